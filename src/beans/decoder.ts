@@ -1,0 +1,47 @@
+import { isJsonObject, type JsonObject, type JsonValue } from '../platform/json';
+
+export class DecodeError extends Error {
+  override name = 'DecodeError';
+}
+
+/**
+ * Reads the fields of one JSON object by key, strictly: a missing key or null gives null, a
+ * value of another type than the field's throws a DecodeError.
+ */
+export class FieldReader {
+  private constructor(
+    private readonly json: JsonObject,
+    private readonly record: string,
+  ) {}
+
+  static of(value: unknown, record: string): FieldReader {
+    if (!isJsonObject(value)) throw new DecodeError(`${record}: not a JSON object`);
+    return new FieldReader(value, record);
+  }
+
+  text(key: string): string | null {
+    return this.read(key, 'text', (value) => (typeof value === 'string' ? value : undefined));
+  }
+
+  int(key: string): number | null {
+    return this.read(key, 'integer', (value) =>
+      typeof value === 'number' && Number.isInteger(value) ? value : undefined,
+    );
+  }
+
+  list(key: string): JsonValue[] | null {
+    return this.read(key, 'list', (value) => (Array.isArray(value) ? value : undefined));
+  }
+
+  object(key: string): JsonObject | null {
+    return this.read(key, 'object', (value) => (isJsonObject(value) ? value : undefined));
+  }
+
+  private read<T>(key: string, kind: string, accept: (value: JsonValue) => T | undefined): T | null {
+    const value = this.json[key];
+    if (value === undefined || value === null) return null;
+    const accepted = accept(value);
+    if (accepted === undefined) throw new DecodeError(`${this.record}.${key}: expected ${kind}`);
+    return accepted;
+  }
+}

@@ -1,0 +1,34 @@
+/** The app's accent colour, ARGB 0xFFFF9C00. */
+export const kTintColor = 'rgba(255, 156, 0, 1)';
+
+/** The page background colour, ARGB 0xFFD9A774. */
+export const kPageBackgroundColor = 'rgba(217, 167, 116, 1)';
+
+export const kPackageName = 'com.belmora.tuvo';
+
+const env = import.meta.env;
+
+/** The API server's base URL; ends in "/api/app/". A build-time setting. */
+export const kApiDomain = env.VITE_API_DOMAIN ?? 'http://127.0.0.1:8686/api/app/';
+
+/** The ad-slot server's URL; also ends in "/api/app/". A build-time setting. */
+export const kAdSlotUrl = env.VITE_AD_SLOT_URL ?? 'http://127.0.0.1:8686/vesk/api/app/';
+
+/** The app's id at the ad network (seven digits). A build-time setting. */
+export const kPangleAppId = env.VITE_PANGLE_APP_ID ?? '5286521';
+
+/** The app's id at the ad-slot server (five digits). A build-time setting. */
+export const kVeskAppId = env.VITE_VESK_APP_ID ?? '30417';
+
+/** The distribution channel the browser build reports for itself. A build-time setting. */
+export const kWebChannel = env.VITE_CHANNEL ?? 'huawei';
+
+export const kStorageLastFullscreenAdTimeKey = 'storage_last_fullscreen_ad_time_key';
+
+/** One pull-to-refresh configuration for every refreshable list of the app. */
+export const kRefreshSettings = {
+  /** How far the list must be pulled down before a refresh starts. */
+  triggerDistance: 80,
+  /** How far the list can be pulled down at most. */
+  maxDistance: 100,
+} as const;

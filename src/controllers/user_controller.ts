@@ -1,0 +1,102 @@
+import { UserBean } from '../beans/user_bean';
+import { showToast } from '../common/common';
+import { log } from '../common/log';
+import * as api from '../manager/server_api';
+import { EventBus } from '../platform/event_bus';
+import { Observable } from '../platform/observable';
+import { storage } from '../platform/storage';
+
+/** The login state has just changed: 0 after a login, 1 after a logout. */
+export class EventLogin {
+  constructor(readonly type: 0 | 1) {}
+}
+
+/** A favourite was added or removed: favourite lists are stale. */
+export class EventFava {}
+
+const kUserKey = 'key_user';
+const kStartupRefreshDelayMs = 1000;
+
+/** Who is logged in: the current user record, kept in step with the store. */
+export class UserController {
+  private static _instance: UserController | null = null;
+  private static _eventBus: EventBus | null = null;
+
+  static get instance(): UserController {
+    UserController._instance ??= new UserController();
+    return UserController._instance;
+  }
+
+  static get eventBus(): EventBus {
+    UserController._eventBus ??= new EventBus();
+    return UserController._eventBus;
+  }
+
+  /** An empty record (logged out), a full record, or null after a logout. */
+  readonly user = new Observable<UserBean | null>(new UserBean());
+
+  private constructor() {
+    const stored = storage.get(kUserKey);
+    if (stored !== undefined) {
+      try {
+        this.user.value = UserBean.fromJson(stored);
+      } catch (error) {
+        // A record that cannot be read counts as logged out, and is dropped.
+        console.warn('user record unreadable, logged out', error);
+        storage.remove(kUserKey);
+      }
+    }
+    setTimeout(() => {
+      if (this.user.value !== null) void this.reqUserInfo();
+    }, kStartupRefreshDelayMs);
+  }
+
+  get logined(): boolean {
+    return !!this.user.value?.uid;
+  }
+
+  get uid(): string {
+    return this.user.value?.uid ?? '';
+  }
+
+  /** Installs a record and stores it; fires no event. */
+  setUser(user: UserBean): void {
+    this.user.value = user;
+    storage.set(kUserKey, user.toJson());
+  }
+
+  saveStorage(): void {
+    const user = this.user.value;
+    if (user === null) storage.remove(kUserKey);
+    else storage.set(kUserKey, user.toJson());
+  }
+
+  async logout(): Promise<void> {
+    this.user.value = null;
+    UserController.eventBus.fire(new EventLogin(1));
+    storage.remove(kUserKey);
+  }
+
+  /** Refreshes the record from the server; any refusal or failure is ignored silently. */
+  async reqUserInfo(): Promise<void> {
+    const answer = await api.userInfo(this.uid);
+    if (answer.status !== 0) return;
+    log(JSON.stringify(answer.results));
+    let user: UserBean;
+    try {
+      user = UserBean.fromJson(answer.results);
+    } catch (error) {
+      console.warn('user info unreadable, kept the current record', error);
+      return;
+    }
+    this.user.value = user;
+    storage.set(kUserKey, answer.results);
+  }
+
+  /** Deletes the account on the server, then logs out; a refusal is shown and changes nothing. */
+  async logoff(): Promise<void> {
+    const answer = await api.deleteAccount(this.uid);
+    if (answer.status === 0) await this.logout();
+    else showToast(answer.msg ?? '');
+  }
+}

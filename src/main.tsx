@@ -1,0 +1,59 @@
+import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
+import { StrictMode, useCallback, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './theme.css';
+import { log } from './common/log';
+import { UserController } from './controllers/user_controller';
+import { HttpManager } from './manager/http_manager';
+import { startBackButtonBridge } from './platform/back_button';
+import { appNavigator, type NavElement } from './platform/navigator';
+import { storage } from './platform/storage';
+import { AppPages } from './routes/app_pages';
+
+/** The app root: the navigator, starting at the welcome screen. */
+export function MyApp() {
+  const [root] = useState(() => appNavigator.routeFactory('/welcome'));
+  const attach = useCallback((nav: HTMLIonNavElement | null) => {
+    appNavigator.attach(nav as NavElement | null);
+  }, []);
+  return (
+    <IonApp>
+      <IonNav ref={attach} root={root} />
+    </IonApp>
+  );
+}
+
+async function main(): Promise<void> {
+  setupIonicReact({ mode: 'ios', hardwareBackButton: true });
+  const host = document.getElementById('root');
+  if (!host) throw new Error('index.html has no #root');
+  try {
+    await storage.open();
+  } catch (error) {
+    // Without the store nothing can start; say so instead of leaving a blank page.
+    console.error('store failed to open', error);
+    host.innerHTML = '';
+    const message = document.createElement('p');
+    message.className = 'startup-error';
+    message.textContent = '墨香阁无法读取本地数据，请重新启动应用。';
+    host.append(message);
+    return;
+  }
+  document.title = '墨香阁';
+  // The device's locale is used as it is, supported or not.
+  document.documentElement.lang = navigator.language;
+  HttpManager.instance.useIdentity(() => UserController.instance);
+  appNavigator.configure(AppPages.routes, log);
+  startBackButtonBridge();
+  createRoot(host).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,0 +1,32 @@
+import { loadingController, toastController } from '@ionic/core/components';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+
+defineLoading();
+defineToast();
+
+/** A short message low on the screen for two seconds; returns at once. */
+export function presentToast(message: string): void {
+  void toastController
+    .create({ message, duration: 2000, position: 'bottom', cssClass: 'app-toast' })
+    .then((toast) => toast.present());
+}
+
+// Each hide starts a new epoch; an indicator whose creation began in an older epoch is
+// dismissed as soon as it exists, so a hide that overtakes a slow show still wins.
+let epoch = 0;
+
+export function presentLoading(): void {
+  const startedIn = epoch;
+  void loadingController.create({ backdropDismiss: false }).then(async (loading) => {
+    if (startedIn !== epoch) return;
+    await loading.present();
+    if (startedIn !== epoch) await loading.dismiss();
+  });
+}
+
+/** Closes every loading indicator that is open, not only the latest. */
+export function dismissAllLoading(): void {
+  epoch += 1;
+  for (const loading of document.querySelectorAll('ion-loading')) void loading.dismiss();
+}

@@ -1,0 +1,75 @@
+import { Preferences } from '@capacitor/preferences';
+import type { JsonValue } from './json';
+
+/** The part of Capacitor Preferences the store uses; tests pass an in-memory one. */
+export interface PreferencesBackend {
+  keys(): Promise<{ keys: string[] }>;
+  get(options: { key: string }): Promise<{ value: string | null }>;
+  set(options: { key: string; value: string }): Promise<void>;
+  remove(options: { key: string }): Promise<void>;
+}
+
+/**
+ * The app's key-value store: loaded whole into memory once at start, so every read afterwards
+ * is synchronous; each write lands in memory at once and is queued to Preferences behind it,
+ * in call order.
+ */
+export class KeyValueStore {
+  private readonly values = new Map<string, JsonValue>();
+  private writes: Promise<void> = Promise.resolve();
+  private opened = false;
+
+  constructor(private readonly backend: PreferencesBackend = Preferences) {}
+
+  async open(): Promise<void> {
+    const { keys } = await this.backend.keys();
+    for (const key of keys) {
+      const { value } = await this.backend.get({ key });
+      if (value === null) continue;
+      try {
+        this.values.set(key, JSON.parse(value) as JsonValue);
+      } catch {
+        // A value that is not JSON is treated as absent; the next write replaces it.
+        console.warn(`storage: ignoring unreadable value under "${key}"`);
+      }
+    }
+    this.opened = true;
+  }
+
+  get isOpen(): boolean {
+    return this.opened;
+  }
+
+  has(key: string): boolean {
+    return this.values.has(key);
+  }
+
+  get(key: string): JsonValue | undefined {
+    return this.values.get(key);
+  }
+
+  set(key: string, value: JsonValue): void {
+    this.values.set(key, value);
+    const text = JSON.stringify(value);
+    this.enqueue(() => this.backend.set({ key, value: text }));
+  }
+
+  remove(key: string): void {
+    this.values.delete(key);
+    this.enqueue(() => this.backend.remove({ key }));
+  }
+
+  /** Completes once every write queued so far has reached Preferences. */
+  flush(): Promise<void> {
+    return this.writes;
+  }
+
+  private enqueue(write: () => Promise<void>): void {
+    this.writes = this.writes.then(write).catch((error: unknown) => {
+      // One failed write must not stop the ones queued after it.
+      console.error('storage: write failed', error);
+    });
+  }
+}
+
+export const storage = new KeyValueStore();
