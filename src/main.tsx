@@ -9,7 +9,7 @@ import './theme.css';
 import { log } from './common/log';
 import { UserController } from './controllers/user_controller';
 import { HttpManager } from './manager/http_manager';
-import { startBackButtonBridge } from './platform/back_button';
+import { BackPriority, onBackButton, startBackButtonBridge } from './platform/back_button';
 import { appNavigator, type NavElement } from './platform/navigator';
 import { storage } from './platform/storage';
 import { AppPages } from './routes/app_pages';
@@ -49,6 +49,11 @@ async function main(): Promise<void> {
   HttpManager.instance.useIdentity(() => UserController.instance);
   appNavigator.configure(AppPages.routes, log);
   startBackButtonBridge();
+  // Back closes overlays first (Ionic's own handlers), then the top screen, then the root's.
+  onBackButton(BackPriority.navigatorPop, async (processNext) => {
+    if (await appNavigator.canPop()) await appNavigator.pop();
+    else processNext();
+  });
   createRoot(host).render(
     <StrictMode>
       <MyApp />

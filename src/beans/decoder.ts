@@ -37,7 +37,11 @@ export class FieldReader {
     return this.read(key, 'object', (value) => (isJsonObject(value) ? value : undefined));
   }
 
-  private read<T>(key: string, kind: string, accept: (value: JsonValue) => T | undefined): T | null {
+  private read<T>(
+    key: string,
+    kind: string,
+    accept: (value: JsonValue) => T | undefined,
+  ): T | null {
     const value = this.json[key];
     if (value === undefined || value === null) return null;
     const accepted = accept(value);

@@ -17,7 +17,8 @@ export const ChannelPlugin = {
   get channelName(): Promise<string> {
     return channel.invokeMethod('getChannelName').then((answer) => {
       if (answer === null || answer === '') return 'huawei';
-      if (typeof answer !== 'string') throw new Error(`channel name is not text: ${String(answer)}`);
+      if (typeof answer !== 'string')
+        throw new Error(`channel name is not text: ${String(answer)}`);
       return answer;
     });
   },

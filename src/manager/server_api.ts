@@ -118,7 +118,11 @@ export function userInfo(uid: string): Promise<ResponseBean> {
 export type ProfileField = 'name' | 'sex' | 'userpic';
 
 /** The avatar update runs inside the upload's own overlay, so it shows none of its own. */
-export function updateProfile(field: ProfileField, value: string, uid: string): Promise<ResponseBean> {
+export function updateProfile(
+  field: ProfileField,
+  value: string,
+  uid: string,
+): Promise<ResponseBean> {
   return post(
     '/user/',
     [

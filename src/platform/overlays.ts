@@ -19,7 +19,8 @@ let epoch = 0;
 export function presentLoading(): void {
   const startedIn = epoch;
   void loadingController.create({ backdropDismiss: false }).then(async (loading) => {
-    if (startedIn !== epoch) return;
+    // A created indicator already sits in the page, hidden, until it is presented.
+    if (startedIn !== epoch) return loading.remove();
     await loading.present();
     if (startedIn !== epoch) await loading.dismiss();
   });

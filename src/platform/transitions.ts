@@ -14,7 +14,9 @@ const DURATION = 300;
 
 function shell(opts: NavTransitionOptions): Animation {
   // The navigator hides a page that is about to enter; every transition must show it again.
-  const entering = createAnimation().addElement(opts.enteringEl).beforeRemoveClass('ion-page-invisible');
+  const entering = createAnimation()
+    .addElement(opts.enteringEl)
+    .beforeRemoveClass('ion-page-invisible');
   return createAnimation().duration(DURATION).easing('linear').addAnimation(entering);
 }
 
@@ -22,7 +24,8 @@ function shell(opts: NavTransitionOptions): Animation {
 const fade: Builder = (_baseEl, opts) => {
   const root = shell(opts);
   if (opts.direction === 'back') {
-    if (opts.leavingEl) root.addAnimation(createAnimation().addElement(opts.leavingEl).fromTo('opacity', '1', '0'));
+    if (opts.leavingEl)
+      root.addAnimation(createAnimation().addElement(opts.leavingEl).fromTo('opacity', '1', '0'));
   } else {
     root.addAnimation(createAnimation().addElement(opts.enteringEl).fromTo('opacity', '0', '1'));
   }

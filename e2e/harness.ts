@@ -1,0 +1,81 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { startDemoServer } from '../server/app';
+import { e2eDist } from './global_setup';
+
+type DemoServer = Awaited<ReturnType<typeof startDemoServer>>;
+
+export interface Journey {
+  page: Page;
+  server: DemoServer;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+  /** SMS codes the server issued, by mobile number. */
+  smsCodes: Map<string, string>;
+  close(): Promise<void>;
+}
+
+let browser: Browser | null = null;
+
+async function sharedBrowser(): Promise<Browser> {
+  const executablePath = process.env['CHROMIUM_PATH'] || '/usr/bin/chromium';
+  browser ??= await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return browser;
+}
+
+/** A fresh demo server with its own data, and a phone-sized page on the built app. */
+export async function openJourney(): Promise<Journey> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'moxiangge-e2e-'));
+  const smsCodes = new Map<string, string>();
+  const server = await startDemoServer({
+    port: inject('e2ePort'),
+    dataDir,
+    staticDir: e2eDist,
+    quiet: true,
+    onSmsCode: (tel, code) => smsCodes.set(tel, code),
+  });
+  const context = await (
+    await sharedBrowser()
+  ).newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
+  return {
+    page,
+    server,
+    errors,
+    smsCodes,
+    async close() {
+      await context.close();
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = null;
+}

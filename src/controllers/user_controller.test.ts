@@ -1,0 +1,173 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeServer, json } from '../test/fake_server';
+
+vi.mock('../common/common', () => ({
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showToast: vi.fn(),
+}));
+
+const fullUser = {
+  uid: 'u-1',
+  name: '小明',
+  zhuce: 1,
+  sex: '1',
+  userpic: null,
+  tel: '13800138000',
+  lasttime: null,
+};
+
+/** A fresh process: new modules, a store holding `stored`, and the request spine wired up. */
+async function start(stored: Record<string, unknown> = {}) {
+  vi.resetModules();
+  const { storage } = await import('../platform/storage');
+  for (const [key, value] of Object.entries(stored)) storage.set(key, value as never);
+  const { showToast } = await import('../common/common');
+  const { HttpManager } = await import('../manager/http_manager');
+  const module = await import('./user_controller');
+  HttpManager.instance.useIdentity(() => module.UserController.instance);
+  const controller = module.UserController.instance;
+  const logins: number[] = [];
+  module.UserController.eventBus.on(module.EventLogin, (event) => logins.push(event.type));
+  return { ...module, controller, storage, logins, showToast: vi.mocked(showToast) };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('UserController state', () => {
+  it('starts logged out with an empty record on a fresh install', async () => {
+    const { controller } = await start();
+    expect(controller.user.value).not.toBeNull();
+    expect(controller.user.value?.toJson()).toEqual(
+      Object.fromEntries(Object.keys(fullUser).map((k) => [k, null])),
+    );
+    expect(controller.logined).toBe(false);
+    expect(controller.uid).toBe('');
+  });
+
+  it.each([
+    ['a full record', { ...fullUser }, true, 'u-1'],
+    ['a record whose uid is empty', { ...fullUser, uid: '' }, false, ''],
+  ])('restores %s', async (_name, record, logined, uid) => {
+    const { controller } = await start({ key_user: record });
+    expect(controller.logined).toBe(logined);
+    expect(controller.uid).toBe(uid);
+  });
+
+  it.each([
+    ['a record of the wrong shape', { uid: 5 }],
+    ['a value that is not a record', 'u-1'],
+  ])('drops %s and counts as logged out', async (_name, stored) => {
+    const { controller, storage } = await start({ key_user: stored });
+    expect(controller.logined).toBe(false);
+    expect(storage.has('key_user')).toBe(false);
+  });
+
+  it('setUser stores the record and fires nothing', async () => {
+    const { controller, storage, logins } = await start();
+    const { UserBean } = await import('../beans/user_bean');
+    controller.setUser(UserBean.fromJson(fullUser));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(storage.get('key_user')).toEqual(fullUser);
+    expect(controller.logined).toBe(true);
+    expect(logins).toEqual([]);
+  });
+
+  it('logout empties the user and fires one EventLogin 1, seen after key_user is gone', async () => {
+    const { controller, storage, EventLogin, UserController } = await start({ key_user: fullUser });
+    let storedWhenDelivered: boolean | undefined;
+    const types: number[] = [];
+    UserController.eventBus.on(EventLogin, (event) => {
+      types.push(event.type);
+      storedWhenDelivered = storage.has('key_user');
+    });
+    await controller.logout();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(types).toEqual([1]);
+    expect(storedWhenDelivered).toBe(false);
+    expect(controller.user.value).toBeNull();
+    expect(controller.logined).toBe(false);
+    expect(controller.uid).toBe('');
+  });
+
+  it('saveStorage removes key_user while the user is nothing', async () => {
+    const { controller, storage } = await start({ key_user: fullUser });
+    controller.user.value = null;
+    controller.saveStorage();
+    expect(storage.has('key_user')).toBe(false);
+  });
+});
+
+describe('UserController and the server', () => {
+  it('refreshes one second after creation, with uid "" on a fresh install; a refusal changes nothing', async () => {
+    const server = fakeServer();
+    server.reply(json({ status: 1, msg: '用户不存在', results: null }));
+    const { controller, storage, showToast } = await start();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(server.sent).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(server.sent.map((request) => request.fields)).toEqual([
+      [
+        ['action', 'info'],
+        ['uid', ''],
+        ['bao', 'com.belmora.tuvo'],
+      ],
+    ]);
+    expect(controller.user.value?.uid).toBeNull();
+    expect(storage.has('key_user')).toBe(false);
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('stores the refreshed record exactly as the server sent it', async () => {
+    const server = fakeServer();
+    const answer = { ...fullUser, name: '小红', vip: 2 };
+    server.reply(json({ status: 0, msg: '', results: answer }));
+    const { controller, storage } = await start({ key_user: fullUser });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(server.last().fields).toContainEqual(['uid', 'u-1']);
+    expect(controller.user.value?.name).toBe('小红');
+    expect(storage.get('key_user')).toEqual(answer);
+  });
+
+  it('keeps the record when the refreshed one cannot be read', async () => {
+    const server = fakeServer();
+    server.reply(json({ status: 0, msg: '', results: { uid: 42 } }));
+    const { controller, storage } = await start({ key_user: fullUser });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(controller.uid).toBe('u-1');
+    expect(storage.get('key_user')).toEqual(fullUser);
+  });
+
+  it('logoff accepted: logged out, one EventLogin 1, key_user removed', async () => {
+    const server = fakeServer();
+    const { controller, storage, logins } = await start({ key_user: fullUser });
+    server.reply(json({ status: 0, msg: '已注销' }));
+    await controller.logoff();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(server.last().fields.slice(0, 2)).toEqual([
+      ['action', 'exit'],
+      ['uid', 'u-1'],
+    ]);
+    expect(logins).toEqual([1]);
+    expect(controller.logined).toBe(false);
+    expect(storage.has('key_user')).toBe(false);
+  });
+
+  it('logoff refused: toast, still logged in, no event, key_user kept', async () => {
+    const server = fakeServer();
+    const { controller, storage, logins, showToast } = await start({ key_user: fullUser });
+    server.reply(json({ status: 3, msg: '注销失败' }));
+    await controller.logoff();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(showToast).toHaveBeenCalledWith('注销失败');
+    expect(logins).toEqual([]);
+    expect(controller.logined).toBe(true);
+    expect(storage.get('key_user')).toEqual(fullUser);
+  });
+});
