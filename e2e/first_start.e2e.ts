@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closeBrowser, openJourney, type Journey } from './harness';
 
 let journey: Journey;
@@ -13,11 +13,19 @@ afterEach(async () => {
 
 afterAll(closeBrowser);
 
-it('opens at phone size on the welcome image, then the main screen, with no console error', async () => {
-  const { page, server, errors } = journey;
-  await page.goto(server.url);
-  await expect.poll(() => page.locator('ion-title', { hasText: '墨香阁' }).isVisible()).toBe(true);
-  const box = await page.locator('ion-title').boundingBox();
-  expect(box && Math.abs(box.x + box.width / 2 - 195)).toBeLessThan(2);
-  expect(errors).toEqual([]);
+describe('first start', () => {
+  it('asks for consent at phone size, touching nothing outside the app before "同意"', async () => {
+    const { page, server, errors } = journey;
+    const requests: string[] = [];
+    page.on('request', (request) => requests.push(request.url()));
+    await page.goto(server.url);
+    await page.getByText('我已阅读并同意《隐私政策》、《用户协议》').waitFor();
+    await page.locator('.document-text').waitFor();
+    await page.screenshot({ path: 'e2e/artifacts/consent.png' });
+    await page.getByText('同意', { exact: true }).click();
+    await page.getByText('请先勾选“我已阅读并同意《隐私政策》、《用户协议》”').waitFor();
+    expect(requests.filter((url) => url.includes('/api/app/'))).toEqual([]);
+    expect(await page.evaluate(() => (window as { __adSdkCalls?: unknown[] }).__adSdkCalls)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
 });

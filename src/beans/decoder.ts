@@ -37,6 +37,11 @@ export class FieldReader {
     return this.read(key, 'object', (value) => (isJsonObject(value) ? value : undefined));
   }
 
+  /** The value under a key as it is, whatever its type; null when missing. */
+  value(key: string): JsonValue {
+    return this.json[key] ?? null;
+  }
+
   private read<T>(
     key: string,
     kind: string,

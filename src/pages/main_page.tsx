@@ -1,12 +1,90 @@
-import { IonContent } from '@ionic/react';
-import { appBar } from '../common/common';
+import { IonLabel, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import {
+  preloadFullscreenAd,
+  showFullscreenAdIfNeed,
+  showInterstitialAd,
+} from '../common/pangle_plugin';
+import { showPolicyDialog } from '../common/policy_dialog';
+import { exitApp } from '../platform/app_exit';
+import { BackPriority, onBackButton } from '../platform/back_button';
+import { storage } from '../platform/storage';
+import { Tab1Page } from './tab1_page';
+import { Tab2Page } from './tab2_page';
+import { Tab3Page } from './tab3_page';
+import { Tab4Page } from './tab4_page';
+import { kPolicyKey } from './welcome_page';
+import './main_page.css';
 
-/** The main screen that hosts the app's tabs. */
+const kTabs = [
+  { label: '作文', page: <Tab1Page /> },
+  { label: '资讯', page: <Tab2Page /> },
+  { label: '收藏', page: <Tab3Page /> },
+  { label: '设置', page: <Tab4Page /> },
+] as const;
+
+/** The tab host: four tabs kept alive behind a bottom bar. */
 export function MainPage() {
+  const [current, setCurrent] = useState(0);
+  const fullscreenSlot = useRef<string | null>(null);
+  const exiting = useRef(false);
+
+  useEffect(() => {
+    // The consent re-check runs as its own task, after the screen has started.
+    const recheck = setTimeout(() => {
+      if (!storage.has(kPolicyKey)) void showPolicyDialog();
+    }, 0);
+    let alive = true;
+    preloadFullscreenAd('50435').then(
+      (slot) => alive && (fullscreenSlot.current = slot),
+      (error: unknown) => console.warn('full-screen ad preload failed', error),
+    );
+    const stopBack = onBackButton(BackPriority.leaveApp, () => void leaveApp(exiting));
+    return () => {
+      clearTimeout(recheck);
+      alive = false;
+      stopBack();
+    };
+  }, []);
+
+  const select = (index: number) => {
+    setCurrent(index);
+    const slot = fullscreenSlot.current;
+    if (slot) void showFullscreenAdIfNeed(slot);
+  };
+
   return (
-    <>
-      {appBar(false, '墨香阁')}
-      <IonContent />
-    </>
+    <IonTabs className="main-page">
+      {kTabs.map((tab, i) => (
+        <IonTab key={tab.label} tab={`tab${i + 1}`}>
+          {tab.page}
+        </IonTab>
+      ))}
+      <IonTabBar slot="bottom" className="main-tab-bar" selectedTab={`tab${current + 1}`}>
+        {kTabs.map((tab, i) => (
+          <IonTabButton key={tab.label} tab={`tab${i + 1}`} onClick={() => select(i)}>
+            <img
+              className="main-tab-icon"
+              alt=""
+              src={`/assets/images/tab${i + 1}${i === current ? 'h' : 'n'}.png`}
+            />
+            <IonLabel>{tab.label}</IonLabel>
+          </IonTabButton>
+        ))}
+      </IonTabBar>
+    </IonTabs>
   );
+}
+
+/**
+ * Back on the main screen: the interstitial ad, then the app closes, unless the ad gave no
+ * answer. Only the first back counts: the flag is never cleared while the screen lives.
+ */
+async function leaveApp(exiting: { current: boolean }): Promise<void> {
+  if (exiting.current) return;
+  exiting.current = true;
+  const width = window.innerWidth * 0.8;
+  const result = await showInterstitialAd('50434', { width, height: width });
+  if (result.code === -1) return;
+  await exitApp();
 }

@@ -1,13 +1,141 @@
-import { IonContent } from '@ionic/react';
-import { useEffect } from 'react';
+import { IonButton, IonContent } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { ChannelPlugin } from '../common/channel_plugin';
+import { showToast } from '../common/common';
+import { kPangleAppId } from '../common/constants';
+import { log } from '../common/log';
+import { getPangleID } from '../common/pangle_plugin';
+import * as api from '../manager/server_api';
+import { adSdk } from '../platform/ad_sdk/ad_sdk';
 import { appNavigator } from '../platform/navigator';
+import { DocumentArea, kPolicyDocument, kProtocolDocument, TickRow } from '../common/consent_parts';
+import { exitApp } from '../platform/app_exit';
+import { lockPortrait } from '../platform/orientation';
+import { storage } from '../platform/storage';
 import './welcome_page.css';
 
-/** The first screen: the welcome image, then the main screen. */
+export const kPolicyKey = 'key_policy';
+export const kCategoriesKey = 'storage_categorys';
+
+const kDocuments = [
+  { title: '隐私政策', path: kPolicyDocument },
+  { title: '用户协议', path: kProtocolDocument },
+] as const;
+
+/** The first screen: the consent panel on a first start, then the welcome image and start-up. */
 export function WelcomePage() {
+  const [panel, setPanel] = useState(() => storage.get(kPolicyKey) !== true);
+  const started = useRef(false);
+
+  const start = () => {
+    // One start-up per welcome screen, however often React runs the effect.
+    if (started.current) return;
+    started.current = true;
+    void startInit();
+  };
+
   useEffect(() => {
-    void appNavigator.replaceAll('/mainpage');
+    void lockPortrait();
+    if (!panel) start();
+    // Runs once when the screen starts; consent given later starts it from the panel.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return <IonContent className="welcome-page" scrollY={false} />;
+  const agree = () => {
+    storage.set(kPolicyKey, true);
+    setPanel(false);
+    start();
+  };
+
+  return (
+    <IonContent className={panel ? 'welcome-page consent' : 'welcome-page'} scrollY={false}>
+      {panel && <ConsentPanel onAgree={agree} />}
+    </IonContent>
+  );
+}
+
+function ConsentPanel({ onAgree }: { onAgree: () => void }) {
+  const [ticked, setTicked] = useState(false);
+  const [index, setIndex] = useState(0);
+  const document = kDocuments[index === 0 ? 0 : 1];
+
+  const agree = () => {
+    if (!ticked) showToast('请先勾选“我已阅读并同意《隐私政策》、《用户协议》”');
+    else onAgree();
+  };
+
+  return (
+    <div className="consent-panel">
+      <div className="document-selector" role="tablist">
+        {kDocuments.map((item, i) => (
+          <button
+            key={item.path}
+            type="button"
+            role="tab"
+            aria-selected={i === index}
+            className={i === index ? 'selected' : ''}
+            onClick={() => setIndex(i)}
+          >
+            {item.title}
+          </button>
+        ))}
+      </div>
+      <DocumentArea path={document.path} reload={ticked} />
+      <TickRow
+        ticked={ticked}
+        onToggle={() => setTicked(!ticked)}
+        text="我已阅读并同意《隐私政策》、《用户协议》"
+      />
+      <div className="consent-buttons">
+        <IonButton className="disagree" fill="outline" onClick={() => void exitApp()}>
+          不同意
+        </IonButton>
+        <IonButton className="agree" onClick={agree}>
+          同意
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
+/** Starts the ad network SDK with this app's settings. */
+export async function initPangle(): Promise<void> {
+  await adSdk.init({
+    android: {
+      appId: kPangleAppId,
+      debugMode: false,
+      sdkNotifications: true,
+      landingPagesWhenLocked: false,
+      multiProcess: false,
+      directDownloadNetworks: [],
+      titleBarTheme: 'light',
+    },
+    ios: { appId: kPangleAppId, logLevel: 'error' },
+  });
+}
+
+/**
+ * The start-up sequence, strictly in order: analytics (not awaited), the category tree, the ad
+ * SDK, the splash ad, then the main screen in place of everything.
+ */
+export async function startInit(): Promise<void> {
+  ChannelPlugin.initUmeng().catch(() => {});
+  const categories = await api.categoryTree();
+  if (categories.status === 0) storage.set(kCategoriesKey, categories.results);
+  try {
+    await initPangle();
+    const slot = await getPangleID('50436', { force: true });
+    if (slot) {
+      console.log(slot);
+      const result = await adSdk.splash(slot, {
+        express: false,
+        android: { allowDeepLinks: true },
+      });
+      log(`${result.code}  ${result.message}`);
+    }
+  } catch (error) {
+    // A failing ad step must never keep the reader on the welcome screen.
+    log(`start-up ad step failed: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  await appNavigator.replaceAll('/mainpage');
 }

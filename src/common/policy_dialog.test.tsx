@@ -1,0 +1,45 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { pressBack } from '../test/back_button';
+
+vi.mock('./common', () => ({ showToast: vi.fn() }));
+vi.mock('../platform/app_exit', () => ({ exitApp: vi.fn(async () => {}) }));
+vi.stubGlobal(
+  'fetch',
+  vi.fn(async () => new Response('<p>隐私政策全文</p>')),
+);
+
+const { showToast } = await import('./common');
+const { exitApp } = await import('../platform/app_exit');
+const { storage } = await import('../platform/storage');
+const { showPolicyDialog } = await import('./policy_dialog');
+
+describe('showPolicyDialog', () => {
+  it('stays open on back, on the backdrop and on an unticked "同意"; closes on a ticked one', async () => {
+    let closed = false;
+    void showPolicyDialog().then(() => (closed = true));
+    await screen.findByText('隐私政策全文');
+    expect(screen.getByRole('dialog').querySelector('h2')?.textContent).toBe('隐私政策');
+
+    await pressBack();
+    fireEvent.click(document.querySelector('.policy-dialog-backdrop') as Element);
+    fireEvent.click(screen.getByText('同意'));
+    expect(showToast).toHaveBeenCalledWith('请先勾选“我已阅读并同意《隐私政策》”');
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    expect(storage.has('key_policy')).toBe(false);
+
+    fireEvent.click(screen.getByText('我已阅读并同意《隐私政策》'));
+    fireEvent.click(screen.getByText('同意'));
+    await waitFor(() => expect(closed).toBe(true));
+    expect(storage.get('key_policy')).toBe(true);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('"不同意" closes the app and stores nothing', async () => {
+    storage.remove('key_policy');
+    void showPolicyDialog();
+    fireEvent.click(await screen.findByText('不同意'));
+    expect(exitApp).toHaveBeenCalled();
+    expect(storage.has('key_policy')).toBe(false);
+  });
+});

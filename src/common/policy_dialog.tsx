@@ -1,0 +1,70 @@
+import { IonButton } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { exitApp } from '../platform/app_exit';
+import { onBackButton } from '../platform/back_button';
+import { storage } from '../platform/storage';
+import { showToast } from './common';
+import { DocumentArea, kPolicyDocument, TickRow } from './consent_parts';
+import './policy_dialog.css';
+
+// Above Ionic's overlays (100): the dialog swallows every back request while it is open.
+const kDialogBackPriority = 200;
+
+/**
+ * Asks for consent to the privacy policy in a modal dialog that only "同意" closes; completes
+ * once it has closed. The stored "key_policy" tells whether consent was given.
+ */
+export function showPolicyDialog(): Promise<void> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    const close = () => {
+      root.unmount();
+      host.remove();
+      resolve();
+    };
+    root.render(<PolicyDialog onClose={close} />);
+  });
+}
+
+function PolicyDialog({ onClose }: { onClose: () => void }) {
+  const [ticked, setTicked] = useState(false);
+
+  useEffect(() => onBackButton(kDialogBackPriority, () => {}), []);
+
+  const agree = () => {
+    if (!ticked) {
+      showToast('请先勾选“我已阅读并同意《隐私政策》”');
+      return;
+    }
+    storage.set('key_policy', true);
+    onClose();
+  };
+
+  return (
+    <div className="policy-dialog-backdrop">
+      <div className="policy-dialog" role="dialog" aria-modal="true" aria-labelledby="policy-title">
+        <h2 id="policy-title">隐私政策</h2>
+        <DocumentArea path={kPolicyDocument} reload={ticked} />
+        <TickRow
+          ticked={ticked}
+          onToggle={() => setTicked(!ticked)}
+          text="我已阅读并同意《隐私政策》"
+        />
+        <IonButton className="policy-agree" expand="block" onClick={agree}>
+          同意
+        </IonButton>
+        <IonButton
+          className="policy-disagree"
+          fill="clear"
+          expand="block"
+          onClick={() => void exitApp()}
+        >
+          不同意
+        </IonButton>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,99 @@
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { arrowDown } from 'ionicons/icons';
+import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { kRefreshSettings } from './constants';
+import './refresh_list.css';
+
+// How far a finger must drag up past the end before a pull-up loads the next page.
+const kPullUpDistance = 60;
+
+export interface RefreshListProps<T> {
+  entries: readonly T[];
+  renderEntry: (entry: T, index: number) => ReactNode;
+  entryKey: (entry: T, index: number) => string;
+  onRefresh: () => Promise<void>;
+  onLoadMore: () => Promise<void>;
+  /** Shown while the list is empty and nothing is loading. */
+  empty?: ReactNode;
+}
+
+/**
+ * A virtualised list with pull-to-refresh and load-more: only the rows near the viewport exist
+ * in the page, however many entries are loaded. Reaching the end, or pulling up there, loads
+ * the next page; after a failed load the next pull asks again.
+ */
+export function RefreshList<T>(props: RefreshListProps<T>) {
+  const { entries, renderEntry, entryKey, onRefresh, onLoadMore, empty } = props;
+  const [loadingMore, setLoadingMore] = useState(false);
+  const busy = useRef(false);
+  const atEnd = useRef(false);
+  const touchStart = useRef<number | null>(null);
+
+  const loadMore = async () => {
+    if (busy.current || entries.length === 0) return;
+    busy.current = true;
+    setLoadingMore(true);
+    try {
+      await onLoadMore();
+    } finally {
+      busy.current = false;
+      setLoadingMore(false);
+    }
+  };
+
+  const refresh = async (event: CustomEvent<{ complete(): void }>) => {
+    try {
+      await onRefresh();
+    } finally {
+      event.detail.complete();
+    }
+  };
+
+  const pullUp = {
+    onTouchStart: (event: TouchEvent) => {
+      touchStart.current = atEnd.current ? (event.touches[0]?.clientY ?? null) : null;
+    },
+    onTouchMove: (event: TouchEvent) => {
+      const start = touchStart.current;
+      const y = event.touches[0]?.clientY;
+      if (start === null || y === undefined || start - y < kPullUpDistance) return;
+      touchStart.current = null;
+      void loadMore();
+    },
+  };
+
+  return (
+    <IonContent className="refresh-list" scrollY={false}>
+      <IonRefresher
+        slot="fixed"
+        pullMin={kRefreshSettings.triggerDistance}
+        pullMax={kRefreshSettings.maxDistance}
+        onIonRefresh={(event) => void refresh(event)}
+      >
+        {/* An icon of our own keeps Ionic's JS refresher (and its distances) on iOS too. */}
+        <IonRefresherContent pullingIcon={arrowDown} refreshingSpinner="crescent" />
+      </IonRefresher>
+      <Virtuoso
+        className="ion-content-scroll-host refresh-list-scroller"
+        data={entries}
+        computeItemKey={(index, entry) => entryKey(entry, index)}
+        itemContent={(index, entry) => <div className="refresh-list-row">{renderEntry(entry, index)}</div>}
+        endReached={() => void loadMore()}
+        atBottomStateChange={(bottom) => (atEnd.current = bottom)}
+        increaseViewportBy={{ top: 200, bottom: 400 }}
+        components={{
+          Footer: () =>
+            entries.length === 0 ? (
+              <div className="refresh-list-empty">{empty}</div>
+            ) : (
+              <div className="refresh-list-footer" onClick={() => void loadMore()}>
+                {loadingMore ? <IonSpinner name="crescent" /> : <span>上拉加载更多</span>}
+              </div>
+            ),
+        }}
+        {...pullUp}
+      />
+    </IonContent>
+  );
+}

@@ -1,0 +1,84 @@
+import { IonApp } from '@ionic/react';
+import { act, fireEvent, render } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { pressBack } from '../test/back_button';
+
+const ads = vi.hoisted(() => ({
+  preloadFullscreenAd: vi.fn<(position: string) => Promise<string | null>>(),
+  showFullscreenAdIfNeed: vi.fn(async () => {}),
+  showInterstitialAd: vi.fn<() => Promise<{ code: number; message: string }>>(),
+}));
+vi.mock('../common/pangle_plugin', () => ads);
+vi.mock('../common/policy_dialog', () => ({ showPolicyDialog: vi.fn(async () => {}) }));
+vi.mock('../platform/app_exit', () => ({ exitApp: vi.fn(async () => {}) }));
+
+const { showPolicyDialog } = await import('../common/policy_dialog');
+const { exitApp } = await import('../platform/app_exit');
+const { storage } = await import('../platform/storage');
+const { MainPage } = await import('./main_page');
+
+// Tab buttons by their tab: jsdom loses the label text once Ionic hydrates it.
+const tabButton = (tab: string) =>
+  document.querySelector(`ion-tab-button[tab="${tab}"]`) as Element;
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => {};
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  storage.set('key_policy', true);
+});
+
+describe('MainPage', () => {
+  it('asks for a full-screen ad on every tab tap, the current tab too, once the preload answered', async () => {
+    const preload = deferred<string | null>();
+    ads.preloadFullscreenAd.mockReturnValue(preload.promise);
+    render(
+      <IonApp>
+        <MainPage />
+      </IonApp>,
+    );
+    expect(ads.preloadFullscreenAd).toHaveBeenCalledWith('50435');
+    fireEvent.click(tabButton('tab2'));
+    expect(ads.showFullscreenAdIfNeed).not.toHaveBeenCalled();
+    await act(async () => preload.resolve('fs-1'));
+    fireEvent.click(tabButton('tab2'));
+    fireEvent.click(tabButton('tab3'));
+    expect(ads.showFullscreenAdIfNeed).toHaveBeenCalledTimes(2);
+    expect(ads.showFullscreenAdIfNeed).toHaveBeenCalledWith('fs-1');
+    expect(showPolicyDialog).not.toHaveBeenCalled();
+  });
+
+  it('shows the policy dialog when consent is missing', async () => {
+    storage.remove('key_policy');
+    ads.preloadFullscreenAd.mockResolvedValue(null);
+    render(<MainPage />);
+    await vi.waitFor(() => expect(showPolicyDialog).toHaveBeenCalledTimes(1));
+  });
+
+  it('leaves only after the interstitial, and only on the first back', async () => {
+    ads.preloadFullscreenAd.mockResolvedValue(null);
+    const interstitial = deferred<{ code: number; message: string }>();
+    ads.showInterstitialAd.mockReturnValue(interstitial.promise);
+    render(<MainPage />);
+    await pressBack();
+    await pressBack();
+    expect(ads.showInterstitialAd).toHaveBeenCalledTimes(1);
+    expect(ads.showInterstitialAd).toHaveBeenCalledWith('50434', { width: 819.2, height: 819.2 });
+    await act(async () => interstitial.resolve({ code: -1, message: '' }));
+    expect(exitApp).not.toHaveBeenCalled();
+    await pressBack();
+    expect(ads.showInterstitialAd).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([[0], [-99999]])('closes the app after an interstitial answering %i', async (code) => {
+    ads.preloadFullscreenAd.mockResolvedValue(null);
+    ads.showInterstitialAd.mockResolvedValue({ code, message: '' });
+    render(<MainPage />);
+    await pressBack();
+    await vi.waitFor(() => expect(exitApp).toHaveBeenCalledTimes(1));
+  });
+});

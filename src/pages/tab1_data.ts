@@ -1,0 +1,117 @@
+import { CategoryBean } from '../beans/category_bean';
+import { showToast } from '../common/common';
+import { preloadFeedAd } from '../common/pangle_plugin';
+import * as api from '../manager/server_api';
+import { CompositionSnapshotModel } from '../model/composition_snapshot_model';
+
+/** A word-count chip: its text and the bounds sent with it (absent bounds are not sent). */
+export interface WordPreset {
+  title: string;
+  min?: number;
+  max?: number;
+}
+
+/** The word-count chips of the top-level categories that have them. */
+export const kWordPresets: Readonly<Record<string, readonly WordPreset[]>> = {
+  '1': [
+    { title: '全部' },
+    { title: '200字以下', min: 0, max: 200 },
+    { title: '200~300字', min: 200, max: 300 },
+    { title: '300~400字', min: 300, max: 400 },
+    { title: '400~500字', min: 400, max: 500 },
+    { title: '500字以上', min: 500 },
+  ],
+  '2': [
+    { title: '全部' },
+    { title: '400字以下', min: 0, max: 400 },
+    { title: '400~500字', min: 400, max: 500 },
+    { title: '500~600字', min: 500, max: 600 },
+    { title: '600~800字', min: 600, max: 800 },
+    { title: '800字以上', min: 800 },
+  ],
+  '3': [
+    { title: '全部' },
+    { title: '800字以下', min: 0, max: 800 },
+    { title: '800~1000字', min: 800, max: 1000 },
+    { title: '1000~1200字', min: 1000, max: 1200 },
+    { title: '1200~1500字', min: 1200, max: 1500 },
+    { title: '1500字以上', min: 1500 },
+  ],
+};
+
+/** A list entry: an essay, or a feed ad id. */
+export type Entry = CompositionSnapshotModel | string;
+
+/** One top-level category's filter, page and loaded list, kept while the tab lives. */
+export class _PageData {
+  select: CategoryBean | null = null;
+  readonly subs: readonly CategoryBean[];
+  page = 0;
+  list: readonly Entry[] = [];
+  readonly words: readonly WordPreset[];
+  wordIndex = 0;
+
+  constructor(readonly father: CategoryBean) {
+    this.subs = father.data ?? [];
+    this.words = kWordPresets[father.classid ?? ''] ?? [];
+  }
+}
+
+// The tab's own ad rule: after the 5th essay, then after every further 6.
+const kFirstAdAt = 5;
+const kAdEvery = 7;
+
+/** Mixes a page's feed ads into its essays; at most one ad left over goes to the end. */
+export function mixEssayAds(items: readonly CompositionSnapshotModel[], ads: readonly string[]): Entry[] {
+  const batch: Entry[] = [...items];
+  let k = 0;
+  for (let p = kFirstAdAt; p < items.length && k < ads.length; p += kAdEvery, k += 1) {
+    batch.splice(p, 0, ads[k] as string);
+  }
+  if (k < ads.length) batch.push(ads[k] as string);
+  return batch;
+}
+
+/**
+ * Requests the page of `data` with its filter and appends the answer, with ads mixed in, to
+ * that same page data, even if the reader has switched category meanwhile.
+ */
+export async function reqComposition(data: _PageData): Promise<void> {
+  const preset = data.words[data.wordIndex];
+  const answer = await api.essayList({
+    page: data.page,
+    classid: (data.select ?? data.father).classid ?? '',
+    minzi: preset?.min ?? null,
+    maxzi: preset?.max ?? null,
+  });
+  if (answer.status !== 0 || !Array.isArray(answer.results)) {
+    showToast(answer.msg ?? '');
+    return;
+  }
+  let items: CompositionSnapshotModel[];
+  try {
+    items = answer.results.map((item) => CompositionSnapshotModel.fromJson(item));
+  } catch (error) {
+    console.warn('essay list unreadable', error);
+    showToast('文章列表读取失败，请稍后再试');
+    return;
+  }
+  const ads = await preloadFeedAd('50430', 2).catch((error: unknown) => {
+    // Without ads the page still shows its essays.
+    console.warn('feed ads failed', error);
+    return [];
+  });
+  data.list = [...data.list, ...mixEssayAds(items, ads)];
+}
+
+export async function onRefresh(data: _PageData): Promise<void> {
+  data.page = 1;
+  data.list = [];
+  await reqComposition(data);
+}
+
+/** The next page; it stays counted even when the request fails, so a retry asks for the next. */
+export async function onLoading(data: _PageData): Promise<void> {
+  data.page += 1;
+  await reqComposition(data);
+}
