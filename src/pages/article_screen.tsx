@@ -1,0 +1,85 @@
+import { IonContent, IonFooter, IonSpinner } from '@ionic/react';
+import { useState, type ReactNode } from 'react';
+import { DecodeError } from '../beans/decoder';
+import type { ResponseBean } from '../beans/response_bean';
+import { showToast } from '../common/common';
+import { PangleView } from '../common/pangle_plugin';
+import { kFailureMessage } from '../manager/http_manager';
+import { HtmlView } from '../platform/html_view';
+import type { JsonValue } from '../platform/json';
+import { useScreenStart } from './use_screen_start';
+import './article_screen.css';
+
+/** What a reading screen shows of its record: the title and the HTML body. */
+export interface Article {
+  name: string | null;
+  context: string | null;
+}
+
+/**
+ * A reading screen: its top bar, the progress indicator until the article is there, then the
+ * title and the body scrolling above the ad view, which stays put below them.
+ */
+export function ArticleScreen({ header, article }: { header: ReactNode; article: Article | null }) {
+  return (
+    <>
+      {header}
+      <IonContent>
+        {article ? (
+          <article className="article-card">
+            <h1 className="article-title">{article.name}</h1>
+            <HtmlView className="article-body" html={article.context ?? ''} />
+          </article>
+        ) : (
+          <ScreenProgress />
+        )}
+      </IonContent>
+      <IonFooter className="ion-no-border">
+        <PangleView position="50431" ratio={2} />
+      </IonFooter>
+    </>
+  );
+}
+
+/** The progress indicator in the tint colour, centred in the screen's content. */
+export function ScreenProgress() {
+  return (
+    <div className="screen-progress">
+      <IonSpinner name="circular" aria-label="加载中" />
+    </div>
+  );
+}
+
+/**
+ * Loads a reading screen's record once, when the screen opens. A refusal, or an answer that
+ * cannot be read, is shown in a toast and the progress indicator stays: there is no retry.
+ */
+export function useArticleLoad<T>(
+  request: () => Promise<ResponseBean>,
+  read: (results: JsonValue) => T,
+) {
+  const [record, setRecord] = useState<T | null>(null);
+  const isShown = useScreenStart((shown) => {
+    void request().then((answer) => {
+      const outcome = readAnswer(answer, read);
+      if (!shown()) return;
+      if ('record' in outcome) setRecord(outcome.record);
+      else showToast(outcome.failure);
+    });
+  });
+  return { record, setRecord, isShown };
+}
+
+function readAnswer<T>(
+  answer: ResponseBean,
+  read: (results: JsonValue) => T,
+): { record: T } | { failure: string } {
+  if (answer.status !== 0) return { failure: answer.msg || kFailureMessage };
+  try {
+    return { record: read(answer.results) };
+  } catch (error) {
+    if (!(error instanceof DecodeError)) throw error;
+    console.warn('article unreadable', error);
+    return { failure: kFailureMessage };
+  }
+}

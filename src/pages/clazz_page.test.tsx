@@ -1,0 +1,98 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { isValidElement, type ReactElement } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeServer, json } from '../test/fake_server';
+
+vi.mock('../common/common', async () => (await import('../test/page_stubs')).commonStub());
+vi.mock('../common/pangle_plugin', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../common/pangle_plugin')>();
+  return {
+    insertFeedToList: real.insertFeedToList,
+    preloadFeedAd: vi.fn(),
+    FeedAdEntry: ({ id, onDismiss }: { id: string; onDismiss?: () => void }) => (
+      <div data-testid="feed-ad" data-id={id} data-dismissable={onDismiss !== undefined} />
+    ),
+    PangleView: () => null,
+  };
+});
+vi.mock('../platform/navigator', () => ({ appNavigator: { push: vi.fn(async () => {}) } }));
+
+const { showToast } = await import('../common/common');
+const { preloadFeedAd } = await import('../common/pangle_plugin');
+const { appNavigator } = await import('../platform/navigator');
+const { DetailPage } = await import('./detail_page');
+const { ClazzPage } = await import('./clazz_page');
+
+let server: ReturnType<typeof fakeServer>;
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  server = fakeServer();
+  vi.mocked(preloadFeedAd).mockResolvedValue(['ad-1', 'ad-2']);
+});
+
+const articles = [
+  { wid: '11', name: '升学政策', time: '2024-05-01' },
+  { wid: '12', name: '报名时间', time: 1714521600 },
+  { wid: 13, name: '编号不是文本' },
+  { wid: '14', name: '面试准备' },
+  { wid: '15', name: '志愿填报', time: '2024-05-03' },
+];
+
+/** Each row as what it shows: an ad by its id, an article by its title, tag and time. */
+const rows = () =>
+  [...document.querySelectorAll('.clazz-list > li')].map((row) => {
+    const ad = row.querySelector<HTMLElement>('[data-testid="feed-ad"]');
+    if (ad) return `ad ${ad.dataset.id} ${ad.dataset.dismissable}`;
+    const text = (name: string) => row.querySelector(`.clazz-row-${name}`)?.textContent;
+    return [text('name'), text('tag'), text('time')].join(' | ');
+  });
+
+async function openList(reply: Response | Error) {
+  server.reply(reply);
+  render(<ClazzPage title="小升初备考" classid="5" />);
+  await waitFor(() => expect(document.querySelector('ion-spinner')).toBeNull());
+}
+
+describe('ClazzPage', () => {
+  it("lists the subject's articles tagged with its title, with the feed ads mixed in", async () => {
+    await openList(json({ status: 0, msg: '', results: articles }));
+    expect(server.last().url).toMatch(/\/xiaoxue\/$/);
+    expect(server.last().fields.slice(0, 1)).toEqual([['classid', '5']]);
+    expect(screen.getByTestId('app-bar').textContent).toBe('小升初备考');
+    expect(preloadFeedAd).toHaveBeenCalledWith('50430', 2);
+    expect(rows()).toEqual([
+      '升学政策 | 小升初备考 | 2024-05-01',
+      '报名时间 | 小升初备考 | 1714521600',
+      'ad ad-1 false',
+      '面试准备 | 小升初备考 | ',
+      '志愿填报 | 小升初备考 | 2024-05-03',
+      'ad ad-2 false',
+    ]);
+  });
+
+  it('opens an article by its wid', async () => {
+    await openList(json({ status: 0, msg: '', results: articles }));
+    fireEvent.click(screen.getByText('面试准备'));
+    const pushed = vi.mocked(appNavigator.push).mock.calls[0]?.[0] as ReactElement;
+    expect(isValidElement(pushed) && pushed.type).toBe(DetailPage);
+    expect(pushed.props).toEqual({ wid: '14' });
+  });
+
+  it.each([
+    ['a refusal', json({ status: 1, msg: '没有这个科目', results: null })],
+    ['results that are not a list', json({ status: 0, msg: 'ok', results: { wid: '1' } })],
+    ['an empty list', json({ status: 0, msg: 'ok', results: [] })],
+    ['a network failure', new Error('offline')],
+  ])('shows an empty list and no message after %s', async (_case, reply) => {
+    await openList(reply);
+    expect(rows()).toEqual([]);
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('reads the list whatever the status says, and shows it without ads when they fail', async () => {
+    vi.mocked(preloadFeedAd).mockRejectedValue(new Error('slot lookup failed'));
+    await openList(json({ status: 2, msg: '', results: articles.slice(0, 1) }));
+    expect(rows()).toEqual(['升学政策 | 小升初备考 | 2024-05-01']);
+  });
+});

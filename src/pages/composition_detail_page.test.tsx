@@ -1,0 +1,160 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeServer, json } from '../test/fake_server';
+
+const session = vi.hoisted(() => ({ logined: true }));
+
+vi.mock('../common/common', async () => (await import('../test/page_stubs')).commonStub());
+vi.mock('../common/pangle_plugin', async () => ({
+  PangleView: (await import('../test/page_stubs')).PangleViewStub,
+}));
+vi.mock('../platform/navigator', () => ({
+  appNavigator: { push: vi.fn(), pop: vi.fn(), pushNamed: vi.fn(async () => {}) },
+}));
+vi.mock('../controllers/user_controller', async () => {
+  const { EventBus } = await import('../platform/event_bus');
+  class EventFava {}
+  return { EventFava, UserController: { instance: session, eventBus: new EventBus() } };
+});
+
+const { showToast } = await import('../common/common');
+const { appNavigator } = await import('../platform/navigator');
+const { EventFava, UserController } = await import('../controllers/user_controller');
+const { kFailureMessage } = await import('../manager/http_manager');
+const { CompositionDetailPage } = await import('./composition_detail_page');
+
+let server: ReturnType<typeof fakeServer>;
+let favaEvents: number;
+let stopListening: () => void;
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  session.logined = true;
+  server = fakeServer();
+  favaEvents = 0;
+  const subscription = UserController.eventBus.on(EventFava, () => (favaEvents += 1));
+  stopListening = () => subscription.cancel();
+});
+
+afterEach(() => stopListening());
+
+const essayReply = (fields: object = {}) =>
+  json({
+    status: 0,
+    msg: '',
+    results: { zid: 'z7', name: '春天的脚步', context: '<p>春风</p>', ...fields },
+  });
+
+const icon = () => document.querySelector('.favourite-button img')?.getAttribute('src');
+const tapFavourite = () => fireEvent.click(document.querySelector('.favourite-button') as Element);
+
+function deferred() {
+  let resolve: (response: Response) => void = () => {};
+  const promise = new Promise<Response>((done) => (resolve = done));
+  return { reply: () => promise, resolve };
+}
+
+async function openEssay(fields: object = {}) {
+  server.reply(essayReply(fields));
+  const view = render(<CompositionDetailPage zid="z7" />);
+  await screen.findByText('春天的脚步');
+  return view;
+}
+
+describe('CompositionDetailPage loading', () => {
+  it('asks for the essay by its id and shows its title, body and the ad below', async () => {
+    await openEssay();
+    expect(server.sent[0]?.url).toMatch(/\/zuowen\/info\/$/);
+    expect(server.sent[0]?.fields.slice(0, 1)).toEqual([['zid', 'z7']]);
+    expect(document.querySelector('.article-body')?.innerHTML).toBe('<p>春风</p>');
+    const ad = screen.getByTestId('pangle-view');
+    expect([ad.dataset.position, ad.dataset.ratio]).toEqual(['50431', '2']);
+    expect(document.querySelector('ion-spinner')).toBeNull();
+  });
+
+  it.each([
+    ['a refusal', json({ status: 3, msg: '文章不存在', results: null }), '文章不存在'],
+    ['a network failure', new Error('offline'), kFailureMessage],
+    ['an essay that cannot be read', essayReply({ fava: '收藏' }), kFailureMessage],
+    ['results that are not an essay', json({ status: 0, msg: 'ok', results: [] }), kFailureMessage],
+  ])('keeps the progress indicator and shows one toast after %s', async (_case, reply, message) => {
+    server.reply(reply);
+    render(<CompositionDetailPage zid="z7" />);
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith(message));
+    expect(showToast).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('ion-spinner')).not.toBeNull();
+  });
+
+  it('shows nothing when the answer comes after the screen was closed', async () => {
+    const load = deferred();
+    server.reply(load.reply);
+    const view = render(<CompositionDetailPage zid="z7" />);
+    view.unmount();
+    await act(async () => load.resolve(json({ status: 3, msg: '文章不存在', results: null })));
+    expect(showToast).not.toHaveBeenCalled();
+  });
+});
+
+describe('the favourite button', () => {
+  it.each([
+    { fava: undefined, before: 'fav_n', zt: '0', after: 'fav_h' },
+    { fava: 0, before: 'fav_n', zt: '0', after: 'fav_h' },
+    { fava: 1, before: 'fav_h', zt: '1', after: 'fav_n' },
+  ])('with fava $fava sends zt $zt and turns to $after', async ({ fava, before, zt, after }) => {
+    await openEssay({ fava });
+    expect(icon()).toBe(`/assets/images/${before}.png`);
+    server.reply(json({ status: 0, msg: '操作成功', results: null }));
+    tapFavourite();
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('操作成功'));
+    expect(server.last().url).toMatch(/\/fava\/$/);
+    expect(server.last().fields.slice(0, 2)).toEqual([
+      ['zid', 'z7'],
+      ['zt', zt],
+    ]);
+    expect(icon()).toBe(`/assets/images/${after}.png`);
+    expect(favaEvents).toBe(1);
+  });
+
+  it.each([
+    ['a refusal', json({ status: 2, msg: '请稍后再试', results: null }), '请稍后再试'],
+    ['a network failure', new Error('offline'), kFailureMessage],
+  ])('keeps the icon and announces nothing after %s', async (_case, reply, message) => {
+    await openEssay({ fava: 1 });
+    server.reply(reply);
+    tapFavourite();
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith(message));
+    expect(icon()).toBe('/assets/images/fav_h.png');
+    expect(favaEvents).toBe(0);
+  });
+
+  it('still announces a change that lands after the screen was closed', async () => {
+    const view = await openEssay();
+    const toggle = deferred();
+    server.reply(toggle.reply);
+    tapFavourite();
+    view.unmount();
+    await act(async () => toggle.resolve(json({ status: 0, msg: '收藏成功', results: null })));
+    await waitFor(() => expect(favaEvents).toBe(1));
+    expect(showToast).toHaveBeenCalledWith('收藏成功');
+  });
+
+  it('opens the login screen for a reader who is not logged in and sends nothing', async () => {
+    session.logined = false;
+    await openEssay();
+    tapFavourite();
+    expect(appNavigator.pushNamed).toHaveBeenCalledWith('/login');
+    expect(server.sent).toHaveLength(1);
+  });
+
+  it('ignores a tap before the essay has loaded', async () => {
+    const load = deferred();
+    server.reply(load.reply);
+    render(<CompositionDetailPage zid="z7" />);
+    tapFavourite();
+    await act(async () => load.resolve(essayReply()));
+    await screen.findByText('春天的脚步');
+    expect(server.sent).toHaveLength(1);
+    expect(showToast).not.toHaveBeenCalled();
+    expect(icon()).toBe('/assets/images/fav_n.png');
+  });
+});

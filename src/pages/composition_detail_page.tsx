@@ -1,0 +1,73 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
+import { showToast } from '../common/common';
+import { EventFava, UserController } from '../controllers/user_controller';
+import { kFailureMessage } from '../manager/http_manager';
+import * as api from '../manager/server_api';
+import { CompositionModel } from '../model/composition_model';
+import type { JsonValue } from '../platform/json';
+import { appNavigator } from '../platform/navigator';
+import { ArticleScreen, useArticleLoad, type Article } from './article_screen';
+import './composition_detail_page.css';
+
+/** What the screen keeps of an essay: its title, its body and whether it is a favourite. */
+interface ShownEssay extends Article {
+  /** 0 or null: not a favourite; any other value: a favourite. */
+  fava: number | null;
+}
+
+function readEssay(results: JsonValue): ShownEssay {
+  const essay = CompositionModel.fromJson(results);
+  return { name: essay.name, context: essay.context, fava: essay.fava };
+}
+
+/** One essay: its title and body, with the favourite button in the top bar. */
+export function CompositionDetailPage({ zid }: { zid: string }) {
+  const { record: essay, setRecord, isShown } = useArticleLoad(() => api.essay(zid), readEssay);
+
+  const toggleFavourite = async () => {
+    if (!UserController.instance.logined) {
+      void appNavigator.pushNamed('/login');
+      return;
+    }
+    // Until the essay is there its favourite state is unknown, so there is nothing to toggle.
+    if (!essay) return;
+    const zt = essay.fava ?? 0;
+    const answer = await api.toggleFavourite(zid, zt);
+    if (answer.status === 0) {
+      // The new state follows from what was sent; the answer does not carry it.
+      if (isShown()) setRecord((shown) => shown && { ...shown, fava: zt === 0 ? 1 : 0 });
+      // The favourites list goes stale whether or not this screen is still open.
+      UserController.eventBus.fire(new EventFava());
+    }
+    const message = answer.status === 0 ? answer.msg : answer.msg || kFailureMessage;
+    if (message) showToast(message);
+  };
+
+  const favourite = !!essay?.fava;
+  const header = (
+    <IonHeader className="app-bar ion-no-border">
+      <IonToolbar>
+        <IonButtons slot="start">
+          <IonButton aria-label="返回" onClick={() => void appNavigator.pop()}>
+            <IonIcon slot="icon-only" icon={chevronBack} />
+          </IonButton>
+        </IonButtons>
+        <IonTitle className="app-bar-title">文章详情</IonTitle>
+        <IonButtons slot="end">
+          <button
+            type="button"
+            className="favourite-button"
+            aria-label="收藏"
+            aria-pressed={favourite}
+            onClick={() => void toggleFavourite()}
+          >
+            <img alt="" src={favourite ? '/assets/images/fav_h.png' : '/assets/images/fav_n.png'} />
+          </button>
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+
+  return <ArticleScreen header={header} article={essay} />;
+}

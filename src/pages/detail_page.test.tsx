@@ -1,0 +1,64 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeServer, json } from '../test/fake_server';
+
+vi.mock('../common/common', async () => (await import('../test/page_stubs')).commonStub());
+vi.mock('../common/pangle_plugin', async () => ({
+  PangleView: (await import('../test/page_stubs')).PangleViewStub,
+}));
+
+const { showToast } = await import('../common/common');
+const { DetailPage } = await import('./detail_page');
+
+let server: ReturnType<typeof fakeServer>;
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  server = fakeServer();
+});
+
+describe('DetailPage', () => {
+  it('asks for the article by its id and shows its title and its sanitised body', async () => {
+    server.reply(
+      json({
+        status: 0,
+        msg: '',
+        results: {
+          name: '拼音复习要点',
+          context:
+            '<p>声母<strong>b p m f</strong></p><script>window.hit = 1</script><img src="/a.png" onerror="window.hit = 2">',
+        },
+      }),
+    );
+    render(<DetailPage wid="42" />);
+    await screen.findByText('拼音复习要点');
+    expect(server.last().url).toMatch(/\/xiaoxue\/info\/$/);
+    expect(server.last().fields.slice(0, 1)).toEqual([['wid', '42']]);
+    expect(screen.getByTestId('app-bar').textContent).toBe('文章详情');
+    expect(screen.getByTestId('app-bar').dataset.back).toBe('true');
+    expect(document.querySelector('.article-body')?.innerHTML).toBe(
+      '<p>声母<strong>b p m f</strong></p><img src="/a.png">',
+    );
+    const ad = screen.getByTestId('pangle-view');
+    expect([ad.dataset.position, ad.dataset.ratio]).toEqual(['50431', '2']);
+  });
+
+  it.each([
+    [
+      'a refusal',
+      json({ status: 1, msg: '这篇文章不存在或已下架', results: null }),
+      '这篇文章不存在或已下架',
+    ],
+    [
+      'an article that cannot be read',
+      json({ status: 0, msg: '', results: { name: 7 } }),
+      '服务器被火星人劫持了～',
+    ],
+  ])('keeps its progress indicator and shows one toast after %s', async (_case, reply, message) => {
+    server.reply(reply);
+    render(<DetailPage wid="42" />);
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith(message));
+    expect(showToast).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('ion-spinner')).not.toBeNull();
+  });
+});

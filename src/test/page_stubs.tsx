@@ -1,0 +1,23 @@
+import { vi } from 'vitest';
+
+/**
+ * Stand-ins for the shared screen helpers: a top bar that shows what it was given, and toast
+ * and loading calls that only record themselves.
+ */
+export function commonStub() {
+  return {
+    appBar: (showBack: boolean, title: string) => (
+      <header data-testid="app-bar" data-back={showBack}>
+        {title}
+      </header>
+    ),
+    showToast: vi.fn(),
+    showLoading: vi.fn(),
+    hideLoading: vi.fn(),
+  };
+}
+
+/** An ad view that shows only its position and ratio. */
+export function PangleViewStub({ position, ratio }: { position: string; ratio: number }) {
+  return <div data-testid="pangle-view" data-position={position} data-ratio={ratio} />;
+}
