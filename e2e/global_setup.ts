@@ -1,7 +1,7 @@
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
-import { build } from 'vite';
+import { execFileSync } from 'node:child_process';
 
 export const e2eDist = fileURLToPath(new URL('../.e2e-dist', import.meta.url));
 
@@ -27,8 +27,19 @@ function freePort(): Promise<number> {
 /** Builds the app once against a demo server port that every journey file then starts on. */
 export default async function setup(project: TestProject): Promise<void> {
   const port = await freePort();
-  process.env['VITE_API_DOMAIN'] = `http://127.0.0.1:${port}/api/app/`;
-  process.env['VITE_AD_SLOT_URL'] = `http://127.0.0.1:${port}/vesk/api/app/`;
-  await build({ logLevel: 'warn', build: { outDir: e2eDist, emptyOutDir: true } });
+  // A production build of its own: the test runner's NODE_ENV would give a development one.
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--logLevel', 'warn', '--outDir', e2eDist, '--emptyOutDir'],
+    {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        NODE_ENV: 'production',
+        VITE_API_DOMAIN: `http://127.0.0.1:${port}/api/app/`,
+        VITE_AD_SLOT_URL: `http://127.0.0.1:${port}/vesk/api/app/`,
+      },
+    },
+  );
   project.provide('e2ePort', port);
 }

@@ -79,3 +79,28 @@ export async function closeBrowser(): Promise<void> {
   await browser?.close();
   browser = null;
 }
+
+/** Stores values in the app's key-value store before the app's first script runs. */
+export async function presetStore(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) {
+      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    }
+  }, values);
+}
+
+/** A value of the app's key-value store as the page holds it now; undefined when absent. */
+export async function readStore(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
+  return text === null ? undefined : (JSON.parse(text) as unknown);
+}
+
+/** Requests the page sent to a server path (API or ad-slot server), in order. */
+export function watchServerRequests(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.includes('/api/app/')) paths.push(url.pathname.replace(/^.*\/api\/app\//, ''));
+  });
+  return paths;
+}

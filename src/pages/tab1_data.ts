@@ -62,7 +62,10 @@ const kFirstAdAt = 5;
 const kAdEvery = 7;
 
 /** Mixes a page's feed ads into its essays; at most one ad left over goes to the end. */
-export function mixEssayAds(items: readonly CompositionSnapshotModel[], ads: readonly string[]): Entry[] {
+export function mixEssayAds(
+  items: readonly CompositionSnapshotModel[],
+  ads: readonly string[],
+): Entry[] {
   const batch: Entry[] = [...items];
   let k = 0;
   for (let p = kFirstAdAt; p < items.length && k < ads.length; p += kAdEvery, k += 1) {
@@ -114,4 +117,10 @@ export async function onRefresh(data: _PageData): Promise<void> {
 export async function onLoading(data: _PageData): Promise<void> {
   data.page += 1;
   await reqComposition(data);
+}
+
+/** Removes exactly the dismissed ad, the entries around it staying in order. */
+export function dismissEntry(data: _PageData, ad: string): void {
+  const index = data.list.indexOf(ad);
+  if (index >= 0) data.list = data.list.filter((_, i) => i !== index);
 }

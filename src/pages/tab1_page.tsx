@@ -9,7 +9,7 @@ import type { CompositionSnapshotModel } from '../model/composition_snapshot_mod
 import { appNavigator } from '../platform/navigator';
 import { storage } from '../platform/storage';
 import { CompositionDetailPage } from './composition_detail_page';
-import { _PageData, onLoading, onRefresh, type Entry } from './tab1_data';
+import { _PageData, dismissEntry, onLoading, onRefresh, type Entry } from './tab1_data';
 import { kCategoriesKey } from './welcome_page';
 import './tab1_page.css';
 
@@ -58,7 +58,8 @@ export function Tab1Page() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [pages]);
 
-  if (!data) return <NoCategories onLoaded={(loaded) => setPages(loaded.map((c) => new _PageData(c)))} />;
+  if (!data)
+    return <NoCategories onLoaded={(loaded) => setPages(loaded.map((c) => new _PageData(c)))} />;
 
   const selectCategory = (index: number) => {
     setCurrent(index);
@@ -76,9 +77,8 @@ export function Tab1Page() {
     void refresh(data);
   };
 
-  const dismiss = (entry: string) => {
-    const index = data.list.indexOf(entry);
-    if (index >= 0) data.list = data.list.filter((_, i) => i !== index);
+  const dismiss = (ad: string) => {
+    dismissEntry(data, ad);
     redraw();
   };
 
@@ -101,7 +101,9 @@ export function Tab1Page() {
         </div>
         <ChipRow
           chips={['全部', ...data.subs.map((sub) => sub.classname ?? '')]}
-          selected={data.select ? data.subs.findIndex((sub) => sub.classid === data.select?.classid) + 1 : 0}
+          selected={
+            data.select ? data.subs.findIndex((sub) => sub.classid === data.select?.classid) + 1 : 0
+          }
           onSelect={(i) => selectSub(i === 0 ? null : (data.subs[i - 1] ?? null))}
           label="分类"
         />
@@ -117,7 +119,9 @@ export function Tab1Page() {
       <RefreshList<Entry>
         key={current}
         entries={data.list}
-        entryKey={(entry, i) => (typeof entry === 'string' ? `ad-${entry}` : `e-${entry.zid ?? i}-${i}`)}
+        entryKey={(entry, i) =>
+          typeof entry === 'string' ? `ad-${entry}` : `e-${entry.zid ?? i}-${i}`
+        }
         renderEntry={(entry) =>
           typeof entry === 'string' ? (
             <FeedAdEntry id={entry} onDismiss={() => dismiss(entry)} />

@@ -1,0 +1,82 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { closeBrowser, openJourney, presetStore, type Journey } from './harness';
+
+let journey: Journey;
+let essayPages: { classid: string; page: string; minzi: string | null }[];
+
+beforeEach(async () => {
+  journey = await openJourney();
+  const { page, server } = journey;
+  // No splash and no full-screen ad in the way: this is about reading.
+  server.ads.setEnabled(false, { position: '50436' });
+  server.ads.setEnabled(false, { position: '50435' });
+  essayPages = [];
+  page.on('request', (request) => {
+    if (!request.url().endsWith('/api/app/zuowen/')) return;
+    const form = new URLSearchParams(request.postData() ?? '');
+    if (form.get('tuijian')) return;
+    essayPages.push({
+      classid: form.get('classid') ?? '',
+      page: form.get('page') ?? '',
+      minzi: form.get('minzi'),
+    });
+  });
+  await presetStore(page, { key_policy: true });
+  await page.goto(server.url);
+  await page.locator('.essay-card').first().waitFor();
+});
+
+afterEach(async () => {
+  expect(journey.errors).toEqual([]);
+  await journey.close();
+});
+
+afterAll(closeBrowser);
+
+/** Drags a finger down the list through the DevTools protocol (Playwright has no touch drag). */
+async function pullDown(page: Page, distance: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 195;
+  const top = 320;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: top }] });
+  for (let y = top; y <= top + distance; y += 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+describe('the essay browser', () => {
+  it('filters by category and chips, keeps each category, refreshes and pages', async () => {
+    const { page } = journey;
+    expect(essayPages).toEqual([{ classid: '1', page: '1', minzi: null }]);
+    await page.locator('.chip-row[aria-label="字数"] .chip', { hasText: '500字以上' }).click();
+    await expect.poll(() => essayPages.at(-1)).toEqual({ classid: '1', page: '1', minzi: '500' });
+    await page.locator('.essay-card').first().waitFor();
+
+    await page.getByRole('tab', { name: '初中' }).click();
+    await expect.poll(() => essayPages.at(-1)?.classid).toBe('2');
+    await page.locator('.essay-card').first().waitFor();
+    const asked = essayPages.length;
+    await page.getByRole('tab', { name: '小学' }).click();
+    await expect(page.locator('.chip.selected', { hasText: '500字以上' }).count()).resolves.toBe(1);
+    expect(essayPages.length).toBe(asked);
+
+    await pullDown(page, 160);
+    await expect.poll(() => essayPages.length).toBe(asked + 1);
+    expect(essayPages.at(-1)).toEqual({ classid: '1', page: '1', minzi: '500' });
+
+    await page.locator('.essay-card').first().waitFor();
+    await page.locator('.refresh-list-scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => essayPages.at(-1)?.page).toBe('2');
+  });
+
+  it('a short pull springs back without a request', async () => {
+    const { page } = journey;
+    const asked = essayPages.length;
+    await pullDown(page, 40);
+    await page.waitForTimeout(800);
+    expect(essayPages.length).toBe(asked);
+  });
+});

@@ -1,0 +1,131 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeServer, json } from '../test/fake_server';
+
+const feed = vi.hoisted(() => ({ ads: [] as string[] }));
+vi.mock('../common/common', () => ({
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}));
+vi.mock('../common/pangle_plugin', () => ({ preloadFeedAd: vi.fn(async () => feed.ads) }));
+
+const { showToast } = await import('../common/common');
+const { CategoryBean } = await import('../beans/category_bean');
+const { CompositionSnapshotModel } = await import('../model/composition_snapshot_model');
+const { _PageData, dismissEntry, kWordPresets, mixEssayAds, onLoading, onRefresh, reqComposition } =
+  await import('./tab1_data');
+
+const category = (classid: string) =>
+  CategoryBean.fromJson({
+    classid,
+    classname: `${classid}作文`,
+    data: [{ classid: `${classid}1`, classname: '写人' }],
+  });
+const essays = (n: number) =>
+  Array.from({ length: n }, (_, i) => new CompositionSnapshotModel(`z${i}`));
+const layout = (entries: readonly unknown[]) =>
+  entries.map((e) => (typeof e === 'string' ? e : (e as { zid: string }).zid)).join(' ');
+const page = (n: number) => json({ status: 0, msg: '', results: essays(n).map((e) => e.toJson()) });
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  feed.ads = [];
+});
+
+describe('the essay request', () => {
+  const presetCases = Object.entries(kWordPresets).flatMap(([classid, presets]) =>
+    presets.map((preset, index) => [classid, index, preset.title, preset.min, preset.max] as const),
+  );
+
+  it.each(presetCases)(
+    'category %s, preset %i (%s) sends minzi %s, maxzi %s',
+    async (classid, index, _t, min, max) => {
+      const server = fakeServer();
+      const data = new _PageData(category(classid));
+      data.page = 3;
+      data.wordIndex = index;
+      await reqComposition(data);
+      const expected: [string, string][] = [
+        ['page', '3'],
+        ['classid', classid],
+        ['key', ''],
+        ['px', '0'],
+      ];
+      if (min !== undefined) expected.push(['minzi', String(min)]);
+      if (max !== undefined) expected.push(['maxzi', String(max)]);
+      expect(server.last().fields.slice(0, -1)).toEqual(expected);
+    },
+  );
+
+  it('has no presets for another category, and sends the selected sub-category', async () => {
+    const server = fakeServer();
+    const data = new _PageData(category('4'));
+    expect(data.words).toEqual([]);
+    data.select = data.subs[0] ?? null;
+    await reqComposition(data);
+    expect(server.last().fields.map(([k]) => k)).toEqual(['page', 'classid', 'key', 'px', 'bao']);
+    expect(server.last().fields[1]).toEqual(['classid', '41']);
+  });
+
+  it.each([
+    ['a refusal', json({ status: 2, msg: '请稍后再试', results: [] }), '请稍后再试'],
+    ['results that are not a list', json({ status: 0, msg: '没有了', results: {} }), '没有了'],
+  ])('shows the msg of %s and keeps the list', async (_name, reply, toast) => {
+    fakeServer().reply(reply);
+    const data = new _PageData(category('1'));
+    data.list = ['kept'];
+    await reqComposition(data);
+    expect(data.list).toEqual(['kept']);
+    expect(showToast).toHaveBeenCalledWith(toast);
+  });
+});
+
+describe('the essay list', () => {
+  it.each([
+    [
+      20,
+      ['A', 'B', 'C', 'D'],
+      'z0 z1 z2 z3 z4 A z5 z6 z7 z8 z9 z10 B z11 z12 z13 z14 z15 z16 C z17 z18 z19 D',
+    ],
+    [3, ['A', 'B'], 'z0 z1 z2 A'],
+    [0, ['A', 'B'], 'A'],
+    [0, [], ''],
+  ])('mixes %i essays with ads %j', (count, ads, expected) => {
+    expect(layout(mixEssayAds(essays(count), ads))).toBe(expected);
+  });
+
+  it('refreshes from page 1, appends pages, and asks for the next page after a failed one', async () => {
+    const server = fakeServer();
+    const data = new _PageData(category('2'));
+    feed.ads = ['A'];
+    server.reply(page(2), json({ status: 1, msg: 'busy' }), page(1));
+    await onRefresh(data);
+    await onLoading(data);
+    await onLoading(data);
+    expect(server.sent.map((r) => r.fields[0])).toEqual([
+      ['page', '1'],
+      ['page', '2'],
+      ['page', '3'],
+    ]);
+    expect(layout(data.list)).toBe('z0 z1 A z0 A');
+  });
+
+  it('merges a late answer into the category it was asked for', async () => {
+    const server = fakeServer();
+    const first = new _PageData(category('1'));
+    const second = new _PageData(category('2'));
+    server.reply(page(1));
+    const pending = onRefresh(first);
+    second.list = ['untouched'];
+    await pending;
+    expect(layout(first.list)).toBe('z0');
+    expect(second.list).toEqual(['untouched']);
+  });
+
+  it('removes exactly the dismissed ad', () => {
+    const data = new _PageData(category('1'));
+    data.list = mixEssayAds(essays(12), ['A', 'B']);
+    dismissEntry(data, 'A');
+    expect(layout(data.list)).toBe('z0 z1 z2 z3 z4 z5 z6 z7 z8 z9 z10 z11 B');
+  });
+});
