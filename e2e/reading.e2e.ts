@@ -80,3 +80,33 @@ describe('the essay browser', () => {
     expect(essayPages.length).toBe(asked);
   });
 });
+
+describe('reading', () => {
+  it('opens an essay, sends a logged-out favourite tap to the login screen, and comes back', async () => {
+    const { page } = journey;
+    const title = await page.locator('.essay-card .essay-title').first().innerText();
+    await page.locator('.essay-card').first().click();
+    await page.locator('ion-title', { hasText: '文章详情' }).waitFor();
+    await page.getByRole('heading', { name: title }).waitFor();
+    await page.getByRole('button', { name: /收藏/ }).click();
+    await page.locator('ion-title', { hasText: '登 录' }).waitFor();
+    await page.goBack();
+    await page.locator('ion-title', { hasText: '登 录' }).waitFor({ state: 'detached' });
+    await page.goBack();
+    await page.locator('ion-title', { hasText: '文章详情' }).waitFor({ state: 'detached' });
+    await page.locator('.essay-card').first().click();
+    await page.locator('ion-title', { hasText: '文章详情' }).waitFor();
+  });
+
+  it('walks the info tab: subject, article list, article', async () => {
+    const { page } = journey;
+    await page.locator('ion-tab-button[tab="tab2"]').click();
+    await page.getByRole('button', { name: '小升初备考' }).click();
+    await page.locator('ion-title', { hasText: '小升初备考' }).waitFor();
+    const row = page.locator('.clazz-row').first();
+    await row.waitFor();
+    const name = await row.locator('.clazz-row-name').innerText();
+    await row.click();
+    await page.getByRole('heading', { name }).waitFor();
+  });
+});
