@@ -1,0 +1,153 @@
+import { existsSync, rmSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import formbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { AdSlots, type AdFilter } from './ads/ad_slots';
+import { DEFAULT_DATA_DIR, dataPaths, isSeeded, openDatabase } from './db/database';
+import { installErrorAnswers } from './http/error_answers';
+import { type Listening, publicBase, serverOrigin } from './http/public_base';
+import { registerAdSlotServer } from './routes/ad_slot_server';
+import { registerCatalogue } from './routes/catalogue';
+import type { RouteContext } from './routes/context';
+import { registerFavourites } from './routes/favourites';
+import { registerFeedback } from './routes/feedback';
+import { registerFixedPage } from './routes/fixed_page';
+import { registerStudy } from './routes/study';
+import { registerUpload, UPLOADS_PATH } from './routes/upload';
+import { registerUser } from './routes/user';
+import { seedDatabase } from './seed/seed';
+
+export interface DemoServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  dataDir?: string;
+  /** Deletes the data folder first, so the server starts with freshly seeded content. */
+  fresh?: boolean;
+  /** The built app served at "/"; by default `dist` when it exists. */
+  staticDir?: string;
+  /** The clock, in milliseconds since the epoch. */
+  now?: () => number;
+  /** Receives every SMS code issued; by default the code is printed on the console. */
+  onSmsCode?: (tel: string, code: string) => void;
+  /** No request log. */
+  quiet?: boolean;
+  /** Adds the fixed-body route that the benchmark compares the essay list with. */
+  benchRoute?: boolean;
+}
+
+export interface DemoServer {
+  /** Where the server is reached, e.g. http://127.0.0.1:8686 */
+  url: string;
+  close(): Promise<void>;
+  ads: { setEnabled(on: boolean, filter?: AdFilter): void };
+}
+
+export const DEFAULT_PORT = 8686;
+export const DEFAULT_HOST = '127.0.0.1';
+const defaultStaticDir = fileURLToPath(new URL('../dist', import.meta.url));
+const mediaDir = fileURLToPath(new URL('./media', import.meta.url));
+
+// A little above a 2 MB image in Base64 after form encoding.
+const BODY_LIMIT = 3.5 * 1024 * 1024;
+
+export const printSmsCode = (tel: string, code: string): void => {
+  console.log(`短信验证码 ${tel}：${code}`);
+};
+
+function installHeaders(app: FastifyInstance, quiet: boolean): void {
+  // The app runs on other origins too (a device build, a dev server).
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('Access-Control-Allow-Origin', '*');
+  });
+  app.options('*', async (_request, reply) =>
+    reply
+      .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
+      .header('Access-Control-Allow-Headers', 'Content-Type')
+      .code(204)
+      .send(),
+  );
+  // Bodies are never logged: they carry SMS codes.
+  if (!quiet) {
+    app.addHook('onResponse', async (request, reply) => {
+      const ms = reply.elapsedTime.toFixed(1);
+      console.log(`${request.method} ${request.url} ${reply.statusCode} ${ms}ms`);
+    });
+  }
+}
+
+/** Starts the demo server: the API, the ad-slot server, the built app and uploaded avatars. */
+export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
+  const dataDir = options.dataDir ?? DEFAULT_DATA_DIR;
+  if (options.fresh) rmSync(dataDir, { recursive: true, force: true });
+  const db = openDatabase(dataDir);
+  if (!isSeeded(db)) seedDatabase(db);
+
+  const listening: Listening = {
+    host: options.host ?? DEFAULT_HOST,
+    port: options.port ?? DEFAULT_PORT,
+  };
+  const context: RouteContext = {
+    db,
+    now: options.now ?? Date.now,
+    base: (request) => publicBase(request.headers.host, listening),
+    onSmsCode: options.onSmsCode ?? printSmsCode,
+    uploadsDir: dataPaths(dataDir).uploads,
+  };
+
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
+  });
+  app.removeAllContentTypeParsers();
+  await app.register(formbody);
+  installHeaders(app, options.quiet ?? false);
+  installErrorAnswers(app);
+
+  await app.register(
+    async (api) => {
+      registerCatalogue(api, context);
+      registerFavourites(api, context);
+      registerStudy(api, context);
+      registerFeedback(api, context);
+      registerUser(api, context);
+      registerUpload(api, context);
+    },
+    { prefix: '/api/app' },
+  );
+  await app.register(async (ads) => registerAdSlotServer(ads, context), {
+    prefix: '/vesk/api/app',
+  });
+  if (options.benchRoute) registerFixedPage(app, db);
+
+  await app.register(fastifyStatic, { root: mediaDir, prefix: '/media/' });
+  await app.register(fastifyStatic, {
+    root: context.uploadsDir,
+    prefix: UPLOADS_PATH,
+    decorateReply: false,
+  });
+  const staticDir = options.staticDir ?? defaultStaticDir;
+  if (existsSync(staticDir)) {
+    await app.register(fastifyStatic, { root: staticDir, prefix: '/', decorateReply: false });
+  }
+
+  try {
+    await app.listen({ port: listening.port, host: listening.host });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const address = app.server.address();
+  if (address && typeof address === 'object') listening.port = address.port;
+
+  const adSlots = new AdSlots(db);
+  return {
+    url: serverOrigin(listening),
+    close: async () => {
+      await app.close();
+      db.close();
+    },
+    ads: { setEnabled: (on, filter) => adSlots.setEnabled(on, filter) },
+  };
+}

@@ -1,0 +1,130 @@
+// Benchmark of the essay list: 100,000 generated essays in a temporary data folder, the list
+// query of each filter shape timed over loopback beside a route that answers a first page
+// serialized once, so the figures show what the query itself costs.
+//   npx tsx server/bench.ts
+import { mkdtempSync, rmSync } from 'node:fs';
+import { Agent, request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startDemoServer } from './app';
+import { openDatabase } from './db/database';
+import { FIXED_PAGE_PATH } from './routes/fixed_page';
+import { seedDatabase } from './seed/seed';
+
+const ESSAYS = 100_000;
+const WARM_UP = 200;
+const SAMPLES = 2_000;
+/** Readers rarely go deeper than a few load-mores. */
+const PAGES = 5;
+const TARGET_RATIO = 2;
+
+interface Shape {
+  label: string;
+  path: string;
+  fields: Record<string, string>;
+}
+
+const list = '/api/app/zuowen/';
+const shapes: Shape[] = [
+  { label: '分类（小学作文）', path: list, fields: { classid: '1', key: '', px: '0' } },
+  {
+    label: '分类 + 字数 500~600',
+    path: list,
+    fields: { classid: '2', key: '', px: '0', minzi: '500', maxzi: '600' },
+  },
+  { label: '推荐 tuijian=1', path: list, fields: { tuijian: '1', key: '', px: '0' } },
+  { label: '搜索 key=秋天', path: list, fields: { key: '秋天', px: '0' } },
+  { label: '固定内容（对照）', path: FIXED_PAGE_PATH, fields: {} },
+];
+
+const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+
+/** One POST, timed from sending to the last byte of the answer. */
+function timedPost(url: URL, body: string): Promise<{ ms: number; bytes: number }> {
+  return new Promise((resolve, reject) => {
+    const start = process.hrtime.bigint();
+    const req = request(
+      url,
+      {
+        method: 'POST',
+        agent,
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          'content-length': Buffer.byteLength(body),
+        },
+      },
+      (res) => {
+        let bytes = 0;
+        res.on('data', (chunk: Buffer) => (bytes += chunk.length));
+        res.on('end', () => {
+          if (res.statusCode !== 200) reject(new Error(`${url.pathname}: HTTP ${res.statusCode}`));
+          resolve({ ms: Number(process.hrtime.bigint() - start) / 1e6, bytes });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+const percentile = (sorted: number[], p: number): number =>
+  sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))] ?? NaN;
+
+async function main(): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'moxiangge-bench-'));
+  try {
+    let started = performance.now();
+    const db = openDatabase(dataDir);
+    seedDatabase(db, { essayCount: ESSAYS });
+    db.close();
+    console.log(`生成 ${ESSAYS} 篇作文：${((performance.now() - started) / 1000).toFixed(1)} 秒`);
+
+    const server = await startDemoServer({ port: 0, dataDir, quiet: true, benchRoute: true });
+    try {
+      started = performance.now();
+      const times = shapes.map((): number[] => []);
+      const bytes = shapes.map(() => 0);
+      for (let round = 0; round < WARM_UP + SAMPLES; round++) {
+        // Interleaved, so every shape meets the same machine load.
+        for (const [i, shape] of shapes.entries()) {
+          const page = String((round % PAGES) + 1);
+          const body = new URLSearchParams({ page, ...shape.fields, bao: 'com.belmora.tuvo' });
+          const result = await timedPost(new URL(shape.path, server.url), body.toString());
+          if (round >= WARM_UP) {
+            times[i]?.push(result.ms);
+            bytes[i] = (bytes[i] ?? 0) + result.bytes;
+          }
+        }
+      }
+      const seconds = ((performance.now() - started) / 1000).toFixed(1);
+      console.log(`每种请求 ${SAMPLES} 次（第 1～${PAGES} 页轮流），共用时 ${seconds} 秒\n`);
+
+      const fixed = [...(times[times.length - 1] ?? [])].sort((a, b) => a - b);
+      const fixedP50 = percentile(fixed, 0.5);
+      const fixedP99 = percentile(fixed, 0.99);
+      const rows = shapes.map((shape, i) => {
+        const sorted = [...(times[i] ?? [])].sort((a, b) => a - b);
+        const p99 = percentile(sorted, 0.99);
+        const ratio = p99 / fixedP99;
+        return {
+          请求: shape.label,
+          平均字节: Math.round((bytes[i] ?? 0) / SAMPLES),
+          'p50 ms': percentile(sorted, 0.5).toFixed(3),
+          'p99 ms': p99.toFixed(3),
+          '对照 p50 ms': fixedP50.toFixed(3),
+          '对照 p99 ms': fixedP99.toFixed(3),
+          'p99/对照p99': `${ratio.toFixed(2)}×${ratio <= TARGET_RATIO ? '' : '（超出目标）'}`,
+        };
+      });
+      console.table(rows);
+      console.log(`目标：每种列表请求的 p99 不超过对照 p99 的 ${TARGET_RATIO} 倍。`);
+    } finally {
+      await server.close();
+      agent.destroy();
+    }
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+await main();

@@ -1,0 +1,143 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+/** The data folder when none is given; git ignores it. */
+export const DEFAULT_DATA_DIR = fileURLToPath(new URL('../data', import.meta.url));
+
+const schema = `
+CREATE TABLE IF NOT EXISTS meta (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS categories (
+  classid TEXT PRIMARY KEY,
+  parent TEXT REFERENCES categories(classid),
+  classname TEXT NOT NULL,
+  ico TEXT NOT NULL,
+  sort INTEGER NOT NULL
+);
+
+-- Essays are numbered in the order they were published, so zid descending is newest first
+-- (the date alone does not order essays of one day). top_classid repeats the parent of
+-- classid so that a top-level listing reads one index instead of merging its sub-categories;
+-- the list indexes carry zishu so that a word-count filter is decided inside the index.
+CREATE TABLE IF NOT EXISTS essays (
+  zid INTEGER PRIMARY KEY,
+  classid TEXT NOT NULL REFERENCES categories(classid),
+  top_classid TEXT NOT NULL REFERENCES categories(classid),
+  name TEXT NOT NULL,
+  zuozhe TEXT NOT NULL,
+  fbtime TEXT NOT NULL,
+  miaoshu TEXT NOT NULL,
+  zishu INTEGER NOT NULL,
+  tuijian INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS essays_by_top ON essays(top_classid, zid, zishu);
+CREATE INDEX IF NOT EXISTS essays_by_class ON essays(classid, zid, zishu);
+CREATE INDEX IF NOT EXISTS essays_recommended ON essays(tuijian, zid, zishu) WHERE tuijian = 1;
+
+-- Bodies live apart so that list queries never page through them.
+CREATE TABLE IF NOT EXISTS essay_bodies (
+  zid INTEGER PRIMARY KEY REFERENCES essays(zid),
+  context TEXT NOT NULL
+);
+
+-- Search terms of each essay's title and summary: single characters and overlapping pairs.
+CREATE VIRTUAL TABLE IF NOT EXISTS essay_search USING fts5(uni, bi, content='');
+
+CREATE TABLE IF NOT EXISTS users (
+  uid TEXT PRIMARY KEY,
+  tel TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL,
+  sex TEXT,
+  userpic TEXT,
+  zhuce INTEGER NOT NULL,
+  lasttime TEXT NOT NULL,
+  shebei TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS sms_codes (
+  tel TEXT PRIMARY KEY,
+  salt BLOB NOT NULL,
+  code_hash BLOB NOT NULL,
+  issued_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  failed_tries INTEGER NOT NULL DEFAULT 0,
+  used INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS favourites (
+  uid TEXT NOT NULL REFERENCES users(uid) ON DELETE CASCADE,
+  zid INTEGER NOT NULL REFERENCES essays(zid),
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (uid, zid)
+);
+CREATE INDEX IF NOT EXISTS favourites_by_time ON favourites(uid, created_at);
+
+CREATE TABLE IF NOT EXISTS feedback (
+  id INTEGER PRIMARY KEY,
+  appname TEXT NOT NULL,
+  appvison TEXT NOT NULL,
+  name TEXT NOT NULL,
+  tel TEXT NOT NULL,
+  context TEXT NOT NULL,
+  uid TEXT,
+  bao TEXT,
+  created_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS study_subjects (
+  classid TEXT PRIMARY KEY,
+  name TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS study_articles (
+  wid INTEGER PRIMARY KEY,
+  classid TEXT NOT NULL REFERENCES study_subjects(classid),
+  name TEXT NOT NULL,
+  time TEXT NOT NULL,
+  context TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS study_articles_by_subject ON study_articles(classid, time);
+
+CREATE TABLE IF NOT EXISTS ad_positions (
+  position TEXT PRIMARY KEY,
+  gid TEXT NOT NULL,
+  enabled INTEGER NOT NULL DEFAULT 1
+);
+CREATE TABLE IF NOT EXISTS ad_channels (
+  name TEXT PRIMARY KEY,
+  checked INTEGER NOT NULL DEFAULT 0,
+  sort INTEGER NOT NULL
+);
+`;
+
+/** Where a data folder keeps the database and the uploaded avatars. */
+export function dataPaths(dataDir: string): { database: string; uploads: string } {
+  return { database: join(dataDir, 'moxiangge.db'), uploads: join(dataDir, 'uploads') };
+}
+
+/** Opens (and if needed creates) the database of a data folder. */
+export function openDatabase(dataDir: string): Db {
+  const paths = dataPaths(dataDir);
+  mkdirSync(paths.uploads, { recursive: true });
+  const db = new Database(paths.database);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  // The ads command may write while the server runs.
+  db.pragma('busy_timeout = 5000');
+  db.exec(schema);
+  return db;
+}
+
+export function isSeeded(db: Db): boolean {
+  return db.prepare("SELECT 1 FROM meta WHERE key = 'seeded'").get() !== undefined;
+}
+
+export function markSeeded(db: Db): void {
+  db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seeded', '1')").run();
+}

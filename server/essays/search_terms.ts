@@ -1,0 +1,31 @@
+// Chinese has no spaces between words, so titles and summaries are indexed by single characters
+// and by overlapping character pairs. A key of two or more characters is then found as a phrase
+// of consecutive pairs, a key of one character by that character alone.
+
+const runs = (text: string): string[] => text.toLowerCase().match(/[\p{L}\p{N}]+/gu) ?? [];
+
+function pairs(run: string): string[] {
+  const chars = [...run];
+  return chars.slice(1).map((char, i) => `${chars[i]}${char}`);
+}
+
+/** The two indexed columns for a text: its distinct characters and its pairs in order. */
+export function searchColumns(text: string): { uni: string; bi: string } {
+  const found = runs(text);
+  return {
+    uni: [...new Set(found.flatMap((run) => [...run]))].join(' '),
+    bi: found.flatMap(pairs).join(' '),
+  };
+}
+
+/**
+ * The index query that every text containing `key` matches, or undefined when the key holds no
+ * letters or digits. It may match more than the key (pairs that meet across words), so callers
+ * confirm each hit against the text itself.
+ */
+export function searchQuery(key: string): string | undefined {
+  const parts = runs(key).map((run) =>
+    [...run].length === 1 ? `uni : "${run}"` : `bi : "${pairs(run).join(' ')}"`,
+  );
+  return parts.length > 0 ? parts.join(' AND ') : undefined;
+}

@@ -1,0 +1,28 @@
+/** The shape of every answer: status 0 is success, anything else a refusal with a message. */
+export interface Envelope {
+  status: number;
+  msg: string;
+  results: unknown;
+}
+
+/** Status of a request the server understood but will not carry out. */
+export const REFUSED = 1;
+
+export function ok(results: unknown, msg = '成功'): Envelope {
+  return { status: 0, msg, results };
+}
+
+export function refusal(msg: string, status = REFUSED): Envelope {
+  return { status, msg, results: null };
+}
+
+/** Thrown by a handler to answer with a refusal; the message is shown to the reader. */
+export class Refusal extends Error {
+  readonly status: number;
+
+  constructor(message: string, status = REFUSED) {
+    super(message);
+    this.name = 'Refusal';
+    this.status = status;
+  }
+}
