@@ -7,22 +7,27 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme.css';
 import { log } from './common/log';
+import { textEditingLabelsFor } from './common/text_editing_labels_delegate';
 import { UserController } from './controllers/user_controller';
 import { HttpManager } from './manager/http_manager';
 import { BackPriority, onBackButton, startBackButtonBridge } from './platform/back_button';
 import { appNavigator, type NavElement } from './platform/navigator';
 import { storage } from './platform/storage';
+import { TextEditMenu } from './platform/text_edit_menu';
 import { AppPages } from './routes/app_pages';
 
 /** The app root: the navigator, starting at the welcome screen. */
 export function MyApp() {
   const [root] = useState(() => appNavigator.routeFactory('/welcome'));
+  // The device's locale as it is; the labels fall back to English for other languages.
+  const [labels] = useState(() => textEditingLabelsFor(navigator.language));
   const attach = useCallback((nav: HTMLIonNavElement | null) => {
     appNavigator.attach(nav as NavElement | null);
   }, []);
   return (
     <IonApp>
       <IonNav ref={attach} root={root} />
+      <TextEditMenu labels={labels} />
     </IonApp>
   );
 }

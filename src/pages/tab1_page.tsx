@@ -5,10 +5,8 @@ import { showToast } from '../common/common';
 import { FeedAdEntry } from '../common/pangle_plugin';
 import { RefreshList } from '../common/refresh_list';
 import * as api from '../manager/server_api';
-import type { CompositionSnapshotModel } from '../model/composition_snapshot_model';
-import { appNavigator } from '../platform/navigator';
 import { storage } from '../platform/storage';
-import { CompositionDetailPage } from './composition_detail_page';
+import { EssayCard } from './essay_card';
 import { _PageData, dismissEntry, onLoading, onRefresh, type Entry } from './tab1_data';
 import { kCategoriesKey } from './welcome_page';
 import './tab1_page.css';
@@ -157,22 +155,6 @@ function ChipRow(props: {
         </button>
       ))}
     </div>
-  );
-}
-
-function EssayCard({ essay }: { essay: CompositionSnapshotModel }) {
-  const open = () => {
-    if (essay.zid) void appNavigator.push(<CompositionDetailPage zid={essay.zid} />);
-  };
-  return (
-    <button type="button" className="essay-card" onClick={open}>
-      <span className="essay-title">{essay.name}</span>
-      <span className="essay-summary">{essay.miaoshu}</span>
-      <span className="essay-meta">
-        <span>作者:{essay.zuozhe}</span>
-        <span>{essay.fbtime}</span>
-      </span>
-    </button>
   );
 }
 

@@ -1,0 +1,124 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeServer, json } from '../test/fake_server';
+import { commonStub } from '../test/page_stubs';
+
+const feed = vi.hoisted(() => ({ ads: [] as string[] }));
+vi.mock('../common/common', () => commonStub());
+vi.mock('../common/pangle_plugin', async (original) => ({
+  ...(await original<typeof import('../common/pangle_plugin')>()),
+  preloadFeedAd: vi.fn(async () => feed.ads),
+  FeedAdEntry: () => null,
+}));
+vi.mock('../platform/navigator', () => ({ appNavigator: { pushNamed: vi.fn(), push: vi.fn() } }));
+
+const { showToast } = await import('../common/common');
+const { appNavigator } = await import('../platform/navigator');
+const { UserBean } = await import('../beans/user_bean');
+const { EventFava, EventLogin, UserController } = await import('../controllers/user_controller');
+const { HttpManager } = await import('../manager/http_manager');
+const { FavouritesList } = await import('./tab3_data');
+const { Tab3Page } = await import('./tab3_page');
+
+HttpManager.instance.useIdentity(() => UserController.instance);
+const controller = UserController.instance;
+const essays = (...zids: string[]) =>
+  json({ status: 0, msg: '', results: zids.map((zid) => ({ zid })) });
+const zids = (list: InstanceType<typeof FavouritesList>) =>
+  list.entries.map((e) => (typeof e === 'string' ? e : e.zid)).join(' ');
+const pages = (server: ReturnType<typeof fakeServer>) =>
+  server.sent.filter((r) => r.url.endsWith('fava/list/')).map((r) => r.fields[0]?.[1]);
+const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  feed.ads = [];
+  controller.setUser(new UserBean('u-1'));
+});
+
+describe('the favourites tab', () => {
+  it('invites a logged-out reader to log in and sends nothing', async () => {
+    controller.user.value = null;
+    const server = fakeServer();
+    render(<Tab3Page />);
+    fireEvent.click(screen.getByText('您还未登录，点击前往登录'));
+    await flush();
+    expect(appNavigator.pushNamed).toHaveBeenCalledWith('/login');
+    expect(server.sent).toEqual([]);
+  });
+
+  it('loads page 1 at creation and reloads from page 1 on a favourite change and a login', async () => {
+    const server = fakeServer();
+    render(<Tab3Page />);
+    await flush();
+    UserController.eventBus.fire(new EventFava());
+    await flush();
+    UserController.eventBus.fire(new EventLogin(0));
+    await flush();
+    UserController.eventBus.fire(new EventLogin(1));
+    await flush();
+    expect(pages(server)).toEqual(['1', '1', '1']);
+    expect(server.last().fields).toEqual([
+      ['page', '1'],
+      ['uid', 'u-1'],
+      ['bao', 'com.belmora.tuvo'],
+    ]);
+  });
+
+  it('shows the invitation at once after a logout', async () => {
+    fakeServer();
+    render(<Tab3Page />);
+    await flush();
+    await act(() => controller.logout());
+    await flush();
+    expect(screen.getByText('您还未登录，点击前往登录')).toBeTruthy();
+  });
+});
+
+describe('FavouritesList', () => {
+  it('pages forward, mixes ads in, and never goes back a page after a failure', async () => {
+    const server = fakeServer();
+    const list = new FavouritesList(() => {});
+    feed.ads = ['A'];
+    server.reply(essays('a', 'b'), json({ status: 5, msg: '稍后再试' }), essays());
+    await list.load();
+    await list.loadMore();
+    await list.loadMore();
+    expect(pages(server)).toEqual(['1', '2', '3']);
+    expect(zids(list)).toBe('a b A');
+    expect(showToast).toHaveBeenCalledTimes(1);
+    expect(showToast).toHaveBeenCalledWith('稍后再试');
+  });
+
+  it('shows the msg of an answer without a list and keeps the rows', async () => {
+    const server = fakeServer();
+    const list = new FavouritesList(() => {});
+    server.reply(essays('a'), json({ status: 0, msg: '没有更多了', results: null }));
+    await list.load();
+    await list.loadMore();
+    expect(zids(list)).toBe('a');
+    expect(showToast).toHaveBeenCalledWith('没有更多了');
+  });
+
+  it('drops a page that arrives after a reload cleared the list', async () => {
+    const server = fakeServer();
+    const list = new FavouritesList(() => {});
+    let answerOld: (r: Response) => void = () => {};
+    server.reply(() => new Promise<Response>((resolve) => (answerOld = resolve)), essays('new'));
+    const old = list.load();
+    await list.reload();
+    answerOld(essays('stale'));
+    await old;
+    expect(zids(list)).toBe('new');
+  });
+
+  it('removes exactly the dismissed ad', async () => {
+    const server = fakeServer();
+    const list = new FavouritesList(() => {});
+    feed.ads = ['A', 'B'];
+    server.reply(essays('a', 'b', 'c', 'd'));
+    await list.load();
+    list.dismiss('A');
+    expect(zids(list)).toBe('a b c d B');
+  });
+});

@@ -1,0 +1,59 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TextEditMenu } from './text_edit_menu';
+
+const zh = {
+  cutButtonLabel: '剪切',
+  copyButtonLabel: '复制',
+  pasteButtonLabel: '粘贴',
+  selectAllButtonLabel: '全选',
+};
+
+function setup() {
+  const onInput = vi.fn();
+  render(
+    <>
+      <input aria-label="昵称" defaultValue="墨香阁" onInput={onInput} />
+      <TextEditMenu labels={zh} />
+    </>,
+  );
+  return { field: screen.getByLabelText<HTMLInputElement>('昵称'), onInput };
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('TextEditMenu', () => {
+  it('leaves paste out where the clipboard cannot be read', async () => {
+    const { field } = setup();
+    await act(async () => void fireEvent.contextMenu(field));
+    expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual([
+      '剪切',
+      '复制',
+      '全选',
+    ]);
+  });
+
+  it('pastes over the selection and tells the field it changed', async () => {
+    const clipboard = { readText: vi.fn(async () => '书'), writeText: vi.fn(async () => {}) };
+    vi.stubGlobal('navigator', {
+      ...navigator,
+      clipboard,
+      permissions: { query: async () => ({ state: 'granted' }) },
+    });
+    const { field, onInput } = setup();
+    field.setSelectionRange(1, 2);
+    await act(async () => void fireEvent.contextMenu(field));
+    await act(async () => void fireEvent.click(screen.getByRole('menuitem', { name: '粘贴' })));
+    expect(field.value).toBe('墨书阁');
+    expect(onInput).toHaveBeenCalled();
+
+    field.setSelectionRange(0, 1);
+    await act(async () => void fireEvent.contextMenu(field));
+    await act(async () => void fireEvent.click(screen.getByRole('menuitem', { name: '剪切' })));
+    expect(clipboard.writeText).toHaveBeenCalledWith('墨');
+    expect(field.value).toBe('书阁');
+    expect(screen.queryByRole('menu')).toBeNull();
+  });
+});

@@ -1,0 +1,117 @@
+import { useEffect, useState } from 'react';
+import './text_edit_menu.css';
+
+export interface EditMenuLabels {
+  readonly cutButtonLabel: string;
+  readonly copyButtonLabel: string;
+  readonly pasteButtonLabel: string;
+  readonly selectAllButtonLabel: string;
+}
+
+type Field = HTMLInputElement | HTMLTextAreaElement;
+
+interface OpenMenu {
+  field: Field;
+  x: number;
+  y: number;
+  canPaste: boolean;
+}
+
+function fieldOf(event: Event): Field | null {
+  // Ionic's fields keep the native one inside; the first element of the path is the real target.
+  const target = event.composedPath()[0];
+  if (target instanceof HTMLTextAreaElement) return target;
+  if (target instanceof HTMLInputElement && ['text', 'tel', 'search', ''].includes(target.type)) {
+    return target;
+  }
+  return null;
+}
+
+/** Whether the page may read the clipboard; where it may not, the menu offers no paste. */
+async function clipboardReadable(): Promise<boolean> {
+  if (typeof navigator.clipboard?.readText !== 'function') return false;
+  try {
+    const status = await navigator.permissions.query({ name: 'clipboard-read' as PermissionName });
+    return status.state !== 'denied';
+  } catch {
+    return false;
+  }
+}
+
+function replaceSelection(field: Field, text: string): void {
+  field.setRangeText(text, field.selectionStart ?? 0, field.selectionEnd ?? 0, 'end');
+  // Tell the field's owner (React, Ionic) that the value changed.
+  field.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
+function selectedText(field: Field): string {
+  return field.value.slice(field.selectionStart ?? 0, field.selectionEnd ?? 0);
+}
+
+/**
+ * The edit menu that the app's own text fields show on a long press or a right click: cut,
+ * copy, paste and select all, labelled in the device's language.
+ */
+export function TextEditMenu({ labels }: { labels: EditMenuLabels }) {
+  const [menu, setMenu] = useState<OpenMenu | null>(null);
+
+  useEffect(() => {
+    const open = (event: MouseEvent) => {
+      const field = fieldOf(event);
+      if (!field) return;
+      event.preventDefault();
+      const { clientX: x, clientY: y } = event;
+      void clipboardReadable().then((canPaste) => setMenu({ field, x, y, canPaste }));
+    };
+    const close = (event: Event) => {
+      if (!(event.target instanceof Element && event.target.closest('.text-edit-menu')))
+        setMenu(null);
+    };
+    document.addEventListener('contextmenu', open);
+    document.addEventListener('pointerdown', close);
+    return () => {
+      document.removeEventListener('contextmenu', open);
+      document.removeEventListener('pointerdown', close);
+    };
+  }, []);
+
+  if (!menu) return null;
+  const { field } = menu;
+  const act = (action: () => Promise<void> | void) => () => {
+    setMenu(null);
+    field.focus();
+    void Promise.resolve(action()).catch((error: unknown) => console.warn('edit menu', error));
+  };
+  const items = [
+    {
+      label: labels.cutButtonLabel,
+      run: async () => {
+        await navigator.clipboard.writeText(selectedText(field));
+        replaceSelection(field, '');
+      },
+    },
+    {
+      label: labels.copyButtonLabel,
+      run: () => navigator.clipboard.writeText(selectedText(field)),
+    },
+    ...(menu.canPaste
+      ? [
+          {
+            label: labels.pasteButtonLabel,
+            run: async () => replaceSelection(field, await navigator.clipboard.readText()),
+          },
+        ]
+      : []),
+    { label: labels.selectAllButtonLabel, run: () => field.select() },
+  ];
+
+  return (
+    <div className="text-edit-menu" role="menu" style={{ left: menu.x, top: menu.y }}>
+      {items.map((item) => (
+        <button key={item.label} type="button" role="menuitem" onClick={act(item.run)}>
+          {item.label}
+        </button>
+      ))}
+    </div>
+  );
+}
