@@ -11,6 +11,11 @@ const ads = vi.hoisted(() => ({
 vi.mock('../common/pangle_plugin', () => ads);
 vi.mock('../common/policy_dialog', () => ({ showPolicyDialog: vi.fn(async () => {}) }));
 vi.mock('../platform/app_exit', () => ({ exitApp: vi.fn(async () => {}) }));
+// The tabs themselves have their own tests; here they only need to exist.
+vi.mock('./tab1_page', () => ({ Tab1Page: () => <p>tab 1</p> }));
+vi.mock('./tab2_page', () => ({ Tab2Page: () => <p>tab 2</p> }));
+vi.mock('./tab3_page', () => ({ Tab3Page: () => <p>tab 3</p> }));
+vi.mock('./tab4_page', () => ({ Tab4Page: () => <p>tab 4</p> }));
 
 const { showPolicyDialog } = await import('../common/policy_dialog');
 const { exitApp } = await import('../platform/app_exit');

@@ -124,3 +124,78 @@ export function dismissEntry(data: _PageData, ad: string): void {
   const index = data.list.indexOf(ad);
   if (index >= 0) data.list = data.list.filter((_, i) => i !== index);
 }
+
+/**
+ * The essay browser's state for as long as the tab lives: one page data per top-level
+ * category, the one shown, and whether its list is waiting for a refresh.
+ */
+export class Tab1State {
+  current = 0;
+  refreshing = false;
+  private redraw: (() => void) | null = null;
+
+  constructor(readonly pages: readonly _PageData[]) {}
+
+  /** Redraws through `redraw` until the returned function detaches it. */
+  attach(redraw: () => void): () => void {
+    this.redraw = redraw;
+    return () => {
+      this.redraw = null;
+    };
+  }
+
+  // Answers that arrive while no view is attached change the page data but draw nothing.
+  private changed(): void {
+    this.redraw?.();
+  }
+
+  get data(): _PageData | undefined {
+    return this.pages[this.current];
+  }
+
+  /** Shows a category; one that holds no entries yet refreshes. */
+  selectCategory(index: number): void {
+    this.current = index;
+    this.changed();
+    const data = this.data;
+    if (data && data.list.length === 0) void this.refresh(data);
+  }
+
+  selectSub(sub: CategoryBean | null): void {
+    const data = this.data;
+    if (!data) return;
+    data.select = sub;
+    void this.refresh(data);
+  }
+
+  selectWords(index: number): void {
+    const data = this.data;
+    if (!data) return;
+    data.wordIndex = index;
+    void this.refresh(data);
+  }
+
+  async refresh(data: _PageData | undefined = this.data): Promise<void> {
+    if (!data) return;
+    this.refreshing = true;
+    const pending = onRefresh(data);
+    this.changed();
+    await pending;
+    this.refreshing = false;
+    this.changed();
+  }
+
+  async loadMore(): Promise<void> {
+    const data = this.data;
+    if (!data) return;
+    await onLoading(data);
+    this.changed();
+  }
+
+  dismiss(ad: string): void {
+    const data = this.data;
+    if (!data) return;
+    dismissEntry(data, ad);
+    this.changed();
+  }
+}

@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonHeader, IonSpinner } from '@ionic/react';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { CategoryBean } from '../beans/category_bean';
 import { showToast } from '../common/common';
 import { FeedAdEntry } from '../common/pangle_plugin';
@@ -7,7 +7,7 @@ import { RefreshList } from '../common/refresh_list';
 import * as api from '../manager/server_api';
 import { storage } from '../platform/storage';
 import { EssayCard } from './essay_card';
-import { _PageData, dismissEntry, onLoading, onRefresh, type Entry } from './tab1_data';
+import { _PageData, Tab1State, type Entry } from './tab1_data';
 import { kCategoriesKey } from './welcome_page';
 import './tab1_page.css';
 
@@ -24,74 +24,39 @@ function readCategories(): CategoryBean[] {
 
 /** The essay browser: categories, sub-category and word-count chips over a paged list. */
 export function Tab1Page() {
-  const [pages, setPages] = useState(() => readCategories().map((c) => new _PageData(c)));
-  const [current, setCurrent] = useState(0);
-  const [loading, setLoading] = useState(false);
+  const [categories, setCategories] = useState(readCategories);
+  return categories.length > 0 ? (
+    <EssayBrowser categories={categories} />
+  ) : (
+    <NoCategories onLoaded={setCategories} />
+  );
+}
+
+function EssayBrowser({ categories }: { categories: readonly CategoryBean[] }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const alive = useRef(true);
-  const data = pages[current];
-
-  // Answers that arrive after the tab is gone change the page data but draw nothing.
-  const after = async (work: Promise<void>) => {
-    await work;
-    if (alive.current) redraw();
-  };
-
-  const refresh = async (target: _PageData) => {
-    setLoading(true);
-    const pending = onRefresh(target);
-    redraw();
-    await after(pending);
-    if (alive.current) setLoading(false);
-  };
+  const [tab] = useState(() => new Tab1State(categories.map((c) => new _PageData(c))));
 
   useEffect(() => {
-    alive.current = true;
-    const first = pages[0];
-    if (first) void refresh(first);
-    return () => {
-      alive.current = false;
-    };
-    // The list refreshes itself once, when the tab first shows its categories.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [pages]);
+    const detach = tab.attach(redraw);
+    // The list refreshes itself once, when the tab first shows.
+    void tab.refresh();
+    return detach;
+  }, [tab]);
 
-  if (!data)
-    return <NoCategories onLoaded={(loaded) => setPages(loaded.map((c) => new _PageData(c)))} />;
-
-  const selectCategory = (index: number) => {
-    setCurrent(index);
-    const target = pages[index];
-    if (target && target.list.length === 0) void refresh(target);
-  };
-
-  const selectSub = (sub: CategoryBean | null) => {
-    data.select = sub;
-    void refresh(data);
-  };
-
-  const selectWords = (index: number) => {
-    data.wordIndex = index;
-    void refresh(data);
-  };
-
-  const dismiss = (ad: string) => {
-    dismissEntry(data, ad);
-    redraw();
-  };
-
+  const data = tab.data;
+  if (!data) return null;
   return (
     <>
       <IonHeader className="tab1-header ion-no-border">
         <div className="category-bar" role="tablist">
-          {pages.map((page, i) => (
+          {tab.pages.map((page, i) => (
             <button
               key={page.father.classid ?? i}
               type="button"
               role="tab"
-              aria-selected={i === current}
-              className={i === current ? 'selected' : ''}
-              onClick={() => selectCategory(i)}
+              aria-selected={i === tab.current}
+              className={i === tab.current ? 'selected' : ''}
+              onClick={() => tab.selectCategory(i)}
             >
               {(page.father.classname ?? '').replaceAll('作文', '')}
             </button>
@@ -102,34 +67,34 @@ export function Tab1Page() {
           selected={
             data.select ? data.subs.findIndex((sub) => sub.classid === data.select?.classid) + 1 : 0
           }
-          onSelect={(i) => selectSub(i === 0 ? null : (data.subs[i - 1] ?? null))}
+          onSelect={(i) => tab.selectSub(i === 0 ? null : (data.subs[i - 1] ?? null))}
           label="分类"
         />
         {data.words.length > 0 && (
           <ChipRow
             chips={data.words.map((word) => word.title)}
             selected={data.wordIndex}
-            onSelect={selectWords}
+            onSelect={(i) => tab.selectWords(i)}
             label="字数"
           />
         )}
       </IonHeader>
       <RefreshList<Entry>
-        key={current}
+        key={tab.current}
         entries={data.list}
         entryKey={(entry, i) =>
           typeof entry === 'string' ? `ad-${entry}` : `e-${entry.zid ?? i}-${i}`
         }
         renderEntry={(entry) =>
           typeof entry === 'string' ? (
-            <FeedAdEntry id={entry} onDismiss={() => dismiss(entry)} />
+            <FeedAdEntry id={entry} onDismiss={() => tab.dismiss(entry)} />
           ) : (
             <EssayCard essay={entry} />
           )
         }
-        onRefresh={() => refresh(data)}
-        onLoadMore={() => after(onLoading(data))}
-        empty={loading ? <IonSpinner name="crescent" /> : <span>暂无文章，下拉刷新</span>}
+        onRefresh={() => tab.refresh()}
+        onLoadMore={() => tab.loadMore()}
+        empty={tab.refreshing ? <IonSpinner name="crescent" /> : <span>暂无文章，下拉刷新</span>}
       />
     </>
   );
