@@ -68,6 +68,25 @@ describe('first start and consent', () => {
   });
 });
 
+it('says so plainly, and sends nothing, when the store cannot be opened', async () => {
+  const { page, server } = journey;
+  const requests = watchServerRequests(page);
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'localStorage', {
+      get: () => {
+        throw new DOMException('storage is disabled', 'SecurityError');
+      },
+    });
+  });
+  await page.goto(server.url);
+  await page.getByText('墨香阁无法读取本地数据，请重新启动应用。').waitFor();
+  expect(requests).toEqual([]);
+  expect(await page.locator('ion-app').count()).toBe(0);
+  // The one console error is the app's own report of the failure.
+  expect(journey.errors).toEqual([expect.stringContaining('store failed to open')]);
+  journey.errors.splice(0);
+});
+
 describe('ads on the main screen', () => {
   const start = async (journey: Journey, store: Record<string, unknown> = {}) => {
     await presetStore(journey.page, { key_policy: true, ...store });
