@@ -78,7 +78,9 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
         className="ion-content-scroll-host refresh-list-scroller"
         data={entries}
         computeItemKey={(index, entry) => entryKey(entry, index)}
-        itemContent={(index, entry) => <div className="refresh-list-row">{renderEntry(entry, index)}</div>}
+        itemContent={(index, entry) => (
+          <div className="refresh-list-row">{renderEntry(entry, index)}</div>
+        )}
         endReached={() => void loadMore()}
         atBottomStateChange={(bottom) => (atEnd.current = bottom)}
         increaseViewportBy={{ top: 200, bottom: 400 }}

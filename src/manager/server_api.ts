@@ -1,6 +1,6 @@
 import type { ResponseBean } from '../beans/response_bean';
 import { kAdSlotUrl, kVeskAppId } from '../common/constants';
-import { HttpManager, type FormFields } from './http_manager';
+import { HttpManager } from './http_manager';
 
 /*
  * The wire contract in one place: each server operation with its path, its fields in the
@@ -8,7 +8,7 @@ import { HttpManager, type FormFields } from './http_manager';
  */
 
 function post(path: string, fields: [string, string | number | null][], showloading = false) {
-  return HttpManager.instance.post(path, new Map(fields) as FormFields, { showloading });
+  return HttpManager.instance.post(path, new Map(fields), { showloading });
 }
 
 export function categoryTree(): Promise<ResponseBean> {

@@ -1,8 +1,7 @@
 import { CategoryBean } from '../beans/category_bean';
-import { showToast } from '../common/common';
-import { preloadFeedAd } from '../common/pangle_plugin';
 import * as api from '../manager/server_api';
-import { CompositionSnapshotModel } from '../model/composition_snapshot_model';
+import type { CompositionSnapshotModel } from '../model/composition_snapshot_model';
+import { essaysOf, feedAdsForPage, type EssayEntry } from './essay_list';
 
 /** A word-count chip: its text and the bounds sent with it (absent bounds are not sent). */
 export interface WordPreset {
@@ -39,15 +38,12 @@ export const kWordPresets: Readonly<Record<string, readonly WordPreset[]>> = {
   ],
 };
 
-/** A list entry: an essay, or a feed ad id. */
-export type Entry = CompositionSnapshotModel | string;
-
 /** One top-level category's filter, page and loaded list, kept while the tab lives. */
 export class _PageData {
   select: CategoryBean | null = null;
   readonly subs: readonly CategoryBean[];
   page = 0;
-  list: readonly Entry[] = [];
+  list: readonly EssayEntry[] = [];
   readonly words: readonly WordPreset[];
   wordIndex = 0;
 
@@ -65,8 +61,8 @@ const kAdEvery = 7;
 export function mixEssayAds(
   items: readonly CompositionSnapshotModel[],
   ads: readonly string[],
-): Entry[] {
-  const batch: Entry[] = [...items];
+): EssayEntry[] {
+  const batch: EssayEntry[] = [...items];
   let k = 0;
   for (let p = kFirstAdAt; p < items.length && k < ads.length; p += kAdEvery, k += 1) {
     batch.splice(p, 0, ads[k] as string);
@@ -87,23 +83,9 @@ export async function reqComposition(data: _PageData): Promise<void> {
     minzi: preset?.min ?? null,
     maxzi: preset?.max ?? null,
   });
-  if (answer.status !== 0 || !Array.isArray(answer.results)) {
-    showToast(answer.msg ?? '');
-    return;
-  }
-  let items: CompositionSnapshotModel[];
-  try {
-    items = answer.results.map((item) => CompositionSnapshotModel.fromJson(item));
-  } catch (error) {
-    console.warn('essay list unreadable', error);
-    showToast('文章列表读取失败，请稍后再试');
-    return;
-  }
-  const ads = await preloadFeedAd('50430', 2).catch((error: unknown) => {
-    // Without ads the page still shows its essays.
-    console.warn('feed ads failed', error);
-    return [];
-  });
+  const items = essaysOf(answer);
+  if (!items) return;
+  const ads = await feedAdsForPage();
   data.list = [...data.list, ...mixEssayAds(items, ads)];
 }
 

@@ -2,12 +2,10 @@ import { IonButton, IonContent, IonHeader, IonSpinner } from '@ionic/react';
 import { useEffect, useReducer, useState } from 'react';
 import { CategoryBean } from '../beans/category_bean';
 import { showToast } from '../common/common';
-import { FeedAdEntry } from '../common/pangle_plugin';
-import { RefreshList } from '../common/refresh_list';
 import * as api from '../manager/server_api';
 import { storage } from '../platform/storage';
-import { EssayCard } from './essay_card';
-import { _PageData, Tab1State, type Entry } from './tab1_data';
+import { EssayList } from './essay_list';
+import { _PageData, Tab1State } from './tab1_data';
 import { kCategoriesKey } from './welcome_page';
 import './tab1_page.css';
 
@@ -79,19 +77,10 @@ function EssayBrowser({ categories }: { categories: readonly CategoryBean[] }) {
           />
         )}
       </IonHeader>
-      <RefreshList<Entry>
+      <EssayList
         key={tab.current}
         entries={data.list}
-        entryKey={(entry, i) =>
-          typeof entry === 'string' ? `ad-${entry}` : `e-${entry.zid ?? i}-${i}`
-        }
-        renderEntry={(entry) =>
-          typeof entry === 'string' ? (
-            <FeedAdEntry id={entry} onDismiss={() => tab.dismiss(entry)} />
-          ) : (
-            <EssayCard essay={entry} />
-          )
-        }
+        onDismiss={(ad) => tab.dismiss(ad)}
         onRefresh={() => tab.refresh()}
         onLoadMore={() => tab.loadMore()}
         empty={tab.refreshing ? <IonSpinner name="crescent" /> : <span>暂无文章，下拉刷新</span>}

@@ -1,11 +1,7 @@
-import { showToast } from '../common/common';
-import { insertFeedToList, preloadFeedAd } from '../common/pangle_plugin';
+import { insertFeedToList } from '../common/pangle_plugin';
 import { UserController } from '../controllers/user_controller';
 import * as api from '../manager/server_api';
-import { CompositionSnapshotModel } from '../model/composition_snapshot_model';
-
-/** A favourites list entry: an essay, or a feed ad id. */
-export type FavouriteEntry = CompositionSnapshotModel | string;
+import { essaysOf, feedAdsForPage, type EssayEntry } from './essay_list';
 
 /**
  * The favourites tab's pages: `page` is the page the next request asks for; a reload clears the
@@ -14,7 +10,7 @@ export type FavouriteEntry = CompositionSnapshotModel | string;
  */
 export class FavouritesList {
   page = 1;
-  entries: readonly FavouriteEntry[] = [];
+  entries: readonly EssayEntry[] = [];
   private generation = 0;
 
   constructor(private readonly changed: () => void) {}
@@ -26,22 +22,9 @@ export class FavouritesList {
     const generation = this.generation;
     const answer = await api.favouriteList(this.page, controller.uid);
     if (generation !== this.generation) return;
-    if (answer.status !== 0 || !Array.isArray(answer.results)) {
-      showToast(answer.msg ?? '');
-      return;
-    }
-    let items: CompositionSnapshotModel[];
-    try {
-      items = answer.results.map((item) => CompositionSnapshotModel.fromJson(item));
-    } catch (error) {
-      console.warn('favourites unreadable', error);
-      showToast('收藏列表读取失败，请稍后再试');
-      return;
-    }
-    const ads = await preloadFeedAd('50430', 2).catch((error: unknown) => {
-      console.warn('feed ads failed', error);
-      return [];
-    });
+    const items = essaysOf(answer);
+    if (!items) return;
+    const ads = await feedAdsForPage();
     if (generation !== this.generation) return;
     this.entries = [...this.entries, ...insertFeedToList(items, ads)];
     this.changed();

@@ -1,13 +1,11 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useReducer, useState } from 'react';
 import { appBar } from '../common/common';
-import { FeedAdEntry } from '../common/pangle_plugin';
-import { RefreshList } from '../common/refresh_list';
 import { EventFava, EventLogin, UserController } from '../controllers/user_controller';
 import { appNavigator } from '../platform/navigator';
 import { useObservable } from '../platform/observable';
-import { EssayCard } from './essay_card';
-import { FavouritesList, type FavouriteEntry } from './tab3_data';
+import { EssayList } from './essay_list';
+import { FavouritesList } from './tab3_data';
 import './tab3_page.css';
 
 /** The favourites tab: the reader's favourite essays, or an invitation to log in. */
@@ -35,18 +33,9 @@ export function Tab3Page() {
     <>
       {appBar(false, '我的收藏')}
       {controller.logined ? (
-        <RefreshList<FavouriteEntry>
+        <EssayList
           entries={favourites.entries}
-          entryKey={(entry, i) =>
-            typeof entry === 'string' ? `ad-${entry}` : `e-${entry.zid ?? i}-${i}`
-          }
-          renderEntry={(entry) =>
-            typeof entry === 'string' ? (
-              <FeedAdEntry id={entry} onDismiss={() => favourites.dismiss(entry)} />
-            ) : (
-              <EssayCard essay={entry} />
-            )
-          }
+          onDismiss={(ad) => favourites.dismiss(ad)}
           onRefresh={() => favourites.reload()}
           onLoadMore={() => favourites.loadMore()}
           empty={<span>还没有收藏的作文</span>}

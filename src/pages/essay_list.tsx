@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import type { ResponseBean } from '../beans/response_bean';
+import { showToast } from '../common/common';
+import { FeedAdEntry, preloadFeedAd } from '../common/pangle_plugin';
+import { RefreshList } from '../common/refresh_list';
+import { CompositionSnapshotModel } from '../model/composition_snapshot_model';
+import { EssayCard } from './essay_card';
+
+/** An entry of an essay list: an essay, or a feed ad id. */
+export type EssayEntry = CompositionSnapshotModel | string;
+
+/** The essays of a list answer; null, after the reader was told, when it brings none. */
+export function essaysOf(answer: ResponseBean): CompositionSnapshotModel[] | null {
+  if (answer.status !== 0 || !Array.isArray(answer.results)) {
+    showToast(answer.msg ?? '');
+    return null;
+  }
+  try {
+    return answer.results.map((item) => CompositionSnapshotModel.fromJson(item));
+  } catch (error) {
+    console.warn('essay list unreadable', error);
+    showToast('文章列表读取失败，请稍后再试');
+    return null;
+  }
+}
+
+/** Feed ads for one page of a list; without them the page still shows its essays. */
+export function feedAdsForPage(): Promise<string[]> {
+  return preloadFeedAd('50430', 2).catch((error: unknown) => {
+    console.warn('feed ads failed', error);
+    return [];
+  });
+}
+
+/** A paged list of essays and feed ads; a dismissed ad leaves through `onDismiss`. */
+export function EssayList(props: {
+  entries: readonly EssayEntry[];
+  onDismiss: (ad: string) => void;
+  onRefresh: () => Promise<void>;
+  onLoadMore: () => Promise<void>;
+  empty: ReactNode;
+}) {
+  return (
+    <RefreshList<EssayEntry>
+      entries={props.entries}
+      entryKey={(entry, i) =>
+        typeof entry === 'string' ? `ad-${entry}` : `e-${entry.zid ?? i}-${i}`
+      }
+      renderEntry={(entry) =>
+        typeof entry === 'string' ? (
+          <FeedAdEntry id={entry} onDismiss={() => props.onDismiss(entry)} />
+        ) : (
+          <EssayCard essay={entry} />
+        )
+      }
+      onRefresh={props.onRefresh}
+      onLoadMore={props.onLoadMore}
+      empty={props.empty}
+    />
+  );
+}
