@@ -1,3 +1,5 @@
+import { act, render } from '@testing-library/react';
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeServer, json } from '../test/fake_server';
 
@@ -22,10 +24,15 @@ const sdk = vi.hoisted(() => ({
   interstitial: vi.fn(async () => ({ code: 0, message: 'closed' })),
   loadFeed: vi.fn(async () => ({ code: 0, message: 'loaded', count: 2, ids: ['f1', 'f2'] })),
 }));
-vi.mock('../platform/ad_sdk/ad_sdk', () => ({ adSdk: sdk, BannerAdView: () => null }));
+vi.mock('../platform/ad_sdk/ad_sdk', () => ({
+  adSdk: sdk,
+  BannerAdView: ({ slot, height }: { slot: string; height: number }) =>
+    createElement('i', { 'data-slot': slot, 'data-height': height }),
+}));
 
 const { storage } = await import('../platform/storage');
 const {
+  PangleView,
   getPangleID,
   insertFeedToList,
   preloadFeedAd,
@@ -239,5 +246,28 @@ describe('interstitial and feed ads', () => {
     fakeServer().reply(slotAnswer(qudao));
     expect(await preloadFeedAd('50430', 2)).toEqual(ids);
     expect(sdk.loadFeed).toHaveBeenCalledTimes(result ? 1 : 0);
+  });
+});
+
+describe('PangleView', () => {
+  it.each([
+    ['no slot', [{ name: 'huawei', checked: 1 }], null],
+    ['a slot, ratio 1.2', [{ name: 'huawei' }], 1.2],
+    ['a slot, ratio 1.5', [{ name: 'huawei' }], 1.5],
+  ])('with %s', async (_name, qudao, ratio) => {
+    fakeServer().reply(slotAnswer(qudao));
+    const { container } = render(
+      createElement(PangleView, { position: '50432', ratio: ratio ?? 2 }),
+    );
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    const box = container.firstElementChild as HTMLElement | null;
+    if (ratio === null) {
+      expect(box).toBeNull();
+      return;
+    }
+    expect(box?.style.aspectRatio).toBe(String(ratio));
+    expect(Number(box?.querySelector('i')?.dataset['height'])).toBeCloseTo(
+      window.innerWidth / ratio,
+    );
   });
 });
