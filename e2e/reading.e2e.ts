@@ -72,6 +72,18 @@ describe('the essay browser', () => {
     await expect.poll(() => essayPages.at(-1)?.page).toBe('2');
   });
 
+  it('keeps a bounded number of rows in the page however many are loaded', async () => {
+    const { page } = journey;
+    const scroller = page.locator('.refresh-list-scroller');
+    for (let next = 2; next <= 8; next += 1) {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect.poll(() => Number(essayPages.at(-1)?.page)).toBeGreaterThanOrEqual(next);
+    }
+    const loaded = await scroller.evaluate((el) => el.scrollHeight / el.clientHeight);
+    expect(loaded).toBeGreaterThan(10);
+    expect(await page.locator('.refresh-list-row').count()).toBeLessThanOrEqual(40);
+  });
+
   it('a short pull springs back without a request', async () => {
     const { page } = journey;
     const asked = essayPages.length;
