@@ -1,12 +1,178 @@
-import { IonContent } from '@ionic/react';
-import { appBar } from '../common/common';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { useState, type MouseEvent } from 'react';
+import { DecodeError } from '../beans/decoder';
+import type { ResponseBean } from '../beans/response_bean';
+import { UserBean } from '../beans/user_bean';
+import { getUniqueId, showToast } from '../common/common';
+import { log } from '../common/log';
+import { ProgressButton, type ProgressLabels, type ProgressState } from '../common/progress_button';
+import { EventLogin, UserController } from '../controllers/user_controller';
+import { kFailureMessage } from '../manager/http_manager';
+import * as api from '../manager/server_api';
+import { appNavigator } from '../platform/navigator';
+import { ConsentRow, LoginField } from './login_parts';
+import { useScreenStart } from './use_screen_start';
+import { useScreenTimers } from './use_screen_timers';
+import './login_page.css';
 
-/** Log-in with a mobile number and an SMS code. */
+const kCountdownSeconds = 120;
+/** However fast the answer, the spinner shows at least this long. */
+const kMinLoadingMs = 1000;
+const kFailShownMs = 3000;
+const kCloseAfterSuccessMs = 1000;
+
+const kLoginLabels: ProgressLabels = { idle: '登录', fail: '登录失败', success: '登录成功' };
+
+/** Logging in with a mobile number and an SMS code; there is no password. */
 export function LoginPage() {
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [agree, setAgree] = useState(false);
+  const [count, setCount] = useState(0);
+  const [loginState, setLoginState] = useState<ProgressState>('idle');
+  const timers = useScreenTimers();
+  // Nothing to load when the screen opens; only whether it is still shown matters.
+  const isShown = useScreenStart(() => {});
+
+  const codeButtonEnable = phone.trim() !== '' && count === 0;
+
   return (
     <>
-      {appBar(true, '登 录')}
-      <IonContent />
+      <IonHeader className="login-bar ion-no-border">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="关闭" onClick={() => void appNavigator.pop()}>
+              <IonIcon slot="icon-only" icon={close} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="login-page">
+        <div className="login-body" onClick={onPageTap}>
+          <h1 className="login-heading">登 录</h1>
+          <LoginField
+            kind="account"
+            placeholder="请输入手机号"
+            autocomplete="tel"
+            value={phone}
+            onChange={setPhone}
+          />
+          <div className="login-code-row">
+            <LoginField
+              kind="code"
+              placeholder="请输入验证码"
+              autocomplete="one-time-code"
+              value={code}
+              onChange={setCode}
+            />
+            <span className="login-code-divider" />
+            <button
+              type="button"
+              className="login-code-button"
+              disabled={!codeButtonEnable}
+              onClick={() => void onCodePress()}
+            >
+              {count < 1 ? '获取验证码' : `${count} 秒`}
+            </button>
+          </div>
+          <div className="login-submit">
+            <ProgressButton
+              state={loginState}
+              labels={kLoginLabels}
+              onClick={() => void onLoginPress()}
+            />
+          </div>
+          <ConsentRow agree={agree} onToggle={() => setAgree(!agree)} />
+        </div>
+      </IonContent>
     </>
   );
+
+  async function onCodePress() {
+    dismissKeyboard();
+    const answer = await api.sendSmsCode(phone);
+    if (answer.status !== 0) {
+      showToast(answer.msg || kFailureMessage);
+      return;
+    }
+    if (isShown()) startCountdown();
+  }
+
+  function startCountdown() {
+    let left = kCountdownSeconds;
+    setCount(left);
+    const stop = timers.every(1000, () => {
+      left -= 1;
+      setCount(left);
+      if (left === 0) stop();
+    });
+  }
+
+  async function onLoginPress() {
+    const tel = phone.trim();
+    dismissKeyboard();
+    if (tel === '' || code === '') {
+      showToast('请输入手机号和验证码');
+      return;
+    }
+    if (!agree) {
+      showToast('请先阅读隐私政策和用户协议并勾选');
+      return;
+    }
+    const shebei = await deviceId();
+    setLoginState('loading');
+    const started = Date.now();
+    const answer = await api.login(tel, code, shebei);
+    if (Date.now() - started < kMinLoadingMs) await timers.delay(kMinLoadingMs);
+    if (!isShown()) return;
+
+    const user = readUser(answer);
+    if (typeof user === 'string') {
+      showToast(user);
+      setLoginState('fail');
+      await timers.delay(kFailShownMs);
+      // A login started meanwhile keeps its own state.
+      setLoginState((state) => (state === 'fail' ? 'idle' : state));
+      return;
+    }
+    const controller = UserController.instance;
+    controller.setUser(user);
+    void controller.reqUserInfo();
+    UserController.eventBus.fire(new EventLogin(0));
+    setLoginState('success');
+    await timers.delay(kCloseAfterSuccessMs);
+    void appNavigator.pop();
+  }
+}
+
+/** The logged-in user, or the message that says why there is none. */
+function readUser(answer: ResponseBean): UserBean | string {
+  if (answer.status !== 0) return answer.msg || kFailureMessage;
+  try {
+    return UserBean.fromJson(answer.results);
+  } catch (error) {
+    if (!(error instanceof DecodeError)) throw error;
+    console.warn('login answer unreadable', error);
+    return kFailureMessage;
+  }
+}
+
+/** The device's identifier; a device without one logs in with "". */
+async function deviceId(): Promise<string> {
+  try {
+    return await getUniqueId();
+  } catch (error) {
+    log(error instanceof Error ? error.message : String(error));
+    return '';
+  }
+}
+
+function dismissKeyboard(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+/** A tap anywhere but in a field hides the keyboard. */
+function onPageTap(event: MouseEvent): void {
+  if (!(event.target instanceof Element && event.target.closest('ion-input'))) dismissKeyboard();
 }

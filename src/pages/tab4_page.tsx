@@ -1,12 +1,85 @@
-import { IonContent } from '@ionic/react';
-import { appBar } from '../common/common';
+import { IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import type { ReactElement } from 'react';
+import { kPolicyDocument, kProtocolDocument } from '../common/consent_parts';
+import { PangleView } from '../common/pangle_plugin';
+import { UserController } from '../controllers/user_controller';
+import { appNavigator } from '../platform/navigator';
+import { NetworkImage } from '../platform/network_image';
+import { useObservable } from '../platform/observable';
+import { FeedbackPage } from './feedback_page';
+import { LocalHtmlPage } from './local_html_page';
+import { SettingPage } from './setting_page';
+import './tab4_page.css';
 
-/** The me tab: the account, the documents and feedback. */
+const kDefaultAvatar = '/assets/images/def_head.png';
+
+const kRows: { icon: string; title: string; screen: () => ReactElement }[] = [
+  {
+    icon: '/assets/images/protocol.png',
+    title: '用户服务协议',
+    screen: () => <LocalHtmlPage title="用户服务协议" path={kProtocolDocument} />,
+  },
+  {
+    icon: '/assets/images/policy.png',
+    title: '隐私政策',
+    screen: () => <LocalHtmlPage title="隐私政策" path={kPolicyDocument} />,
+  },
+  { icon: '/assets/images/help.png', title: '问题反馈', screen: () => <FeedbackPage /> },
+];
+
+/** The me tab: who is logged in, the two documents, feedback, and an ad at the bottom. */
 export function Tab4Page() {
   return (
     <>
-      {appBar(false, '设置')}
-      <IonContent />
+      <IonContent className="tab4-page">
+        <UserHeader />
+        <nav className="me-rows">
+          {kRows.map((row) => (
+            <button
+              key={row.title}
+              type="button"
+              className="me-row"
+              onClick={() => void appNavigator.push(row.screen())}
+            >
+              <img className="me-row-icon" src={row.icon} alt="" />
+              <span className="me-row-title">{row.title}</span>
+              <IonIcon className="me-row-arrow" icon={chevronForward} aria-hidden="true" />
+            </button>
+          ))}
+        </nav>
+      </IonContent>
+      <IonFooter className="ion-no-border">
+        <PangleView position="50433" ratio={1.5} />
+      </IonFooter>
     </>
+  );
+}
+
+/** The avatar and the name over top.png; it follows every change of the user at once. */
+function UserHeader() {
+  const controller = UserController.instance;
+  const user = useObservable(controller.user);
+  const logined = controller.logined;
+  const userpic = logined ? user?.userpic : null;
+
+  const open = () => {
+    if (logined) void appNavigator.push(<SettingPage />);
+    else void appNavigator.pushNamed('/login');
+  };
+
+  return (
+    <button type="button" className="user-header" onClick={open}>
+      <span className="user-row">
+        <span className="user-avatar">
+          {userpic ? (
+            <NetworkImage src={userpic} placeholder={kDefaultAvatar} />
+          ) : (
+            <img src={kDefaultAvatar} alt="" />
+          )}
+        </span>
+        <span className="user-name">{logined ? user?.name || '昵称未设置' : '点我登录'}</span>
+      </span>
+    </button>
   );
 }

@@ -1,0 +1,83 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeServer, json } from '../test/fake_server';
+
+const session = vi.hoisted(() => ({ user: { value: null as { name: string | null } | null } }));
+
+vi.mock('../common/common', async () => (await import('../test/page_stubs')).commonStub());
+vi.mock('../platform/navigator', () => ({ appNavigator: { pop: vi.fn() } }));
+vi.mock('../platform/app_info', () => ({
+  getPackageInfo: async () => ({ name: '墨香阁', version: '1.2.0', build: '7' }),
+}));
+vi.mock('../controllers/user_controller', () => ({ UserController: { instance: session } }));
+
+const { showToast } = await import('../common/common');
+const { appNavigator } = await import('../platform/navigator');
+const { kFailureMessage } = await import('../manager/http_manager');
+const { FeedbackPage } = await import('./feedback_page');
+
+let server: ReturnType<typeof fakeServer>;
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  session.user.value = null;
+  server = fakeServer();
+});
+
+const description = () =>
+  screen.getByPlaceholderText<HTMLTextAreaElement>('请输入问题描述，以及您的联系方式');
+const contact = () => screen.getByPlaceholderText<HTMLInputElement>('请输入联系方式');
+const submit = () => fireEvent.click(screen.getByText('提交反馈'));
+
+async function openFeedback({ text = '', tel = '' } = {}) {
+  render(<FeedbackPage />);
+  await act(async () => {});
+  fireEvent.input(description(), { target: { value: text } });
+  fireEvent.input(contact(), { target: { value: tel } });
+}
+
+describe('FeedbackPage', () => {
+  it('sends nothing without a description and puts the cursor into it', async () => {
+    await openFeedback({ tel: '13800001111' });
+    submit();
+    await act(async () => {});
+    expect(showToast).toHaveBeenCalledWith('请输入问题描述');
+    expect(document.activeElement).toBe(description());
+    expect(server.sent).toEqual([]);
+  });
+
+  it.each([
+    { user: null, text: '   ', tel: '', name: '' },
+    { user: { name: null }, text: '闪退了', tel: '13800001111', name: '' },
+    { user: { name: '小明' }, text: ' 字太小\n看不清 ', tel: '', name: '小明' },
+  ])(
+    'sends "$text" from $user as typed, with the version name',
+    async ({ user, text, tel, name }) => {
+      session.user.value = user;
+      await openFeedback({ text, tel });
+      submit();
+      await waitFor(() => expect(server.sent).toHaveLength(1));
+      expect(server.last().url).toMatch(/\/tousu\/$/);
+      expect(server.last().fields.slice(0, 5)).toEqual([
+        ['appname', '墨香阁'],
+        ['appvison', '1.2.0'],
+        ['name', name],
+        ['tel', tel],
+        ['context', text],
+      ]);
+    },
+  );
+
+  it.each([
+    ['an acceptance', json({ status: 0, msg: '感谢您的反馈', results: null }), '感谢您的反馈', 1],
+    ['a refusal', json({ status: 4, msg: '提交太频繁', results: null }), '提交太频繁', 0],
+    ['a network failure', new Error('offline'), kFailureMessage, 0],
+  ])('after %s shows "%s" and closes %i times', async (_case, reply, message, pops) => {
+    server.reply(reply);
+    await openFeedback({ text: '闪退了', tel: '138' });
+    submit();
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith(message));
+    expect(appNavigator.pop).toHaveBeenCalledTimes(pops);
+    expect([description().value, contact().value]).toEqual(['闪退了', '138']);
+  });
+});

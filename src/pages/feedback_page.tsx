@@ -1,0 +1,74 @@
+import { IonContent, IonInput, IonTextarea } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { appBar, showToast } from '../common/common';
+import { UserController } from '../controllers/user_controller';
+import { kFailureMessage } from '../manager/http_manager';
+import * as api from '../manager/server_api';
+import { getPackageInfo } from '../platform/app_info';
+import { appNavigator } from '../platform/navigator';
+import { useScreenStart } from './use_screen_start';
+import './feedback_page.css';
+
+/** A problem report or suggestion, with an optional contact number; open to everyone. */
+export function FeedbackPage() {
+  const [content, setContent] = useState('');
+  const [contact, setContact] = useState('');
+  const contentField = useRef<HTMLIonTextareaElement>(null);
+  // Nothing to load when the screen opens; only whether it is still shown matters.
+  const isShown = useScreenStart(() => {});
+
+  return (
+    <>
+      {appBar(true, '意见反馈')}
+      <IonContent className="feedback-page">
+        <div className="feedback-body">
+          <p className="feedback-heading">
+            问题和建议 <span className="feedback-required">(*必填)</span>
+          </p>
+          <IonTextarea
+            ref={contentField}
+            className="feedback-content"
+            rows={8}
+            placeholder="请输入问题描述，以及您的联系方式"
+            value={content}
+            onIonInput={(event) => setContent(event.detail.value ?? '')}
+          />
+          <div className="feedback-contact">
+            <span className="feedback-contact-label">联系方式：</span>
+            <IonInput
+              className="feedback-contact-field"
+              placeholder="请输入联系方式"
+              inputmode="numeric"
+              clearInput
+              value={contact}
+              onIonInput={(event) => setContact(event.detail.value ?? '')}
+            />
+          </div>
+          <button type="button" className="feedback-submit" onClick={() => void submit()}>
+            提交反馈
+          </button>
+        </div>
+      </IonContent>
+    </>
+  );
+
+  async function submit() {
+    // A description of spaces only still counts as written.
+    if (content.length === 0) {
+      void contentField.current?.setFocus();
+      showToast('请输入问题描述');
+      return;
+    }
+    const app = await getPackageInfo();
+    const answer = await api.sendFeedback({
+      appname: app.name,
+      appvison: app.version,
+      name: UserController.instance.user.value?.name ?? '',
+      tel: contact,
+      context: content,
+    });
+    const message = answer.status === 0 ? answer.msg : answer.msg || kFailureMessage;
+    if (message) showToast(message);
+    if (answer.status === 0 && isShown()) void appNavigator.pop();
+  }
+}

@@ -1,0 +1,104 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { isValidElement } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeServer } from '../test/fake_server';
+
+vi.mock('../common/common', async () => (await import('../test/page_stubs')).commonStub());
+vi.mock('../common/pangle_plugin', async () => ({
+  PangleView: (await import('../test/page_stubs')).PangleViewStub,
+}));
+vi.mock('../platform/navigator', () => ({ appNavigator: { push: vi.fn(), pushNamed: vi.fn() } }));
+vi.mock('./setting_page', () => ({ SettingPage: () => null }));
+
+const { appNavigator } = await import('../platform/navigator');
+const { UserBean } = await import('../beans/user_bean');
+const { UserController } = await import('../controllers/user_controller');
+const { FeedbackPage } = await import('./feedback_page');
+const { LocalHtmlPage } = await import('./local_html_page');
+const { SettingPage } = await import('./setting_page');
+const { Tab4Page } = await import('./tab4_page');
+
+const controller = UserController.instance;
+const kDefaultHead = '/assets/images/def_head.png';
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  // Answers the controller's own refresh of the user, should it run during a test.
+  fakeServer();
+  controller.user.value = null;
+});
+
+/** The avatar images that are on show, by address. */
+const shownAvatars = () =>
+  [...document.querySelectorAll<HTMLImageElement>('.user-avatar img')]
+    .filter((image) => image.style.display !== 'none')
+    .map((image) => image.getAttribute('src'));
+const headerName = () => document.querySelector('.user-name')?.textContent;
+const tapHeader = () => fireEvent.click(document.querySelector('.user-header') as Element);
+const pushed = () => vi.mocked(appNavigator.push).mock.calls.at(-1)?.[0];
+
+describe('the me tab header', () => {
+  it.each([
+    ['no user', null],
+    ['an empty record', new UserBean()],
+    ['a record without a uid', new UserBean(null, '小明', null, null, 'p.jpg')],
+  ])('for %s shows the default avatar and "点我登录", and opens the login', (_case, user) => {
+    controller.user.value = user;
+    render(<Tab4Page />);
+    expect([shownAvatars(), headerName()]).toEqual([[kDefaultHead], '点我登录']);
+    tapHeader();
+    expect(appNavigator.pushNamed).toHaveBeenCalledWith('/login');
+    expect(appNavigator.push).not.toHaveBeenCalled();
+  });
+
+  it('for a user without name or picture shows "昵称未设置" and loads no image', () => {
+    controller.user.value = new UserBean('u-1', '', null, null, '');
+    render(<Tab4Page />);
+    expect([shownAvatars(), headerName()]).toEqual([[kDefaultHead], '昵称未设置']);
+    expect(document.querySelectorAll('.user-avatar img')).toHaveLength(1);
+    tapHeader();
+    expect(isValidElement(pushed()) && pushed()?.type).toBe(SettingPage);
+    expect(appNavigator.pushNamed).not.toHaveBeenCalled();
+  });
+
+  it('keeps the default avatar until the picture has loaded, and for good when it fails', () => {
+    controller.user.value = new UserBean('u-1', '小明', null, null, 'https://img.example/a.jpg');
+    render(<Tab4Page />);
+    expect([shownAvatars(), headerName()]).toEqual([[kDefaultHead], '小明']);
+    const picture = document.querySelector('img[src="https://img.example/a.jpg"]') as Element;
+    fireEvent.error(picture);
+    expect(shownAvatars()).toEqual([kDefaultHead]);
+    fireEvent.load(picture);
+    expect(shownAvatars()).toEqual(['https://img.example/a.jpg']);
+  });
+
+  it('follows a login and a logout made elsewhere at once', async () => {
+    render(<Tab4Page />);
+    act(() => controller.setUser(new UserBean('u-2', '小红')));
+    expect(headerName()).toBe('小红');
+    await act(() => controller.logout());
+    expect(headerName()).toBe('点我登录');
+  });
+});
+
+describe('the me tab rows', () => {
+  it.each([
+    ['用户服务协议', LocalHtmlPage, { title: '用户服务协议', path: 'assets/files/protocol.html' }],
+    ['隐私政策', LocalHtmlPage, { title: '隐私政策', path: 'assets/files/policy.html' }],
+    ['问题反馈', FeedbackPage, {}],
+  ])('"%s" opens its screen', (title, type, props) => {
+    render(<Tab4Page />);
+    fireEvent.click(screen.getByText(title));
+    const screenPushed = pushed();
+    expect(isValidElement(screenPushed) && [screenPushed.type, screenPushed.props]).toEqual([
+      type,
+      props,
+    ]);
+  });
+
+  it('ends with the ad of position 50433 at ratio 1.5', () => {
+    render(<Tab4Page />);
+    const ad = screen.getByTestId('pangle-view');
+    expect([ad.dataset.position, ad.dataset.ratio]).toEqual(['50433', '1.5']);
+  });
+});
