@@ -53,7 +53,7 @@ CREATE VIRTUAL TABLE IF NOT EXISTS essay_search USING fts5(uni, bi, content='');
 CREATE TABLE IF NOT EXISTS users (
   uid TEXT PRIMARY KEY,
   tel TEXT NOT NULL UNIQUE,
-  name TEXT NOT NULL,
+  name TEXT,
   sex TEXT,
   userpic TEXT,
   zhuce INTEGER NOT NULL,

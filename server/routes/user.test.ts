@@ -128,7 +128,7 @@ describe('login', () => {
       uid: expect.stringMatching(
         /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
       ),
-      name: `用户${tel.slice(-4)}`,
+      name: null,
       zhuce: t.clock.now,
       sex: null,
       userpic: null,
@@ -180,7 +180,7 @@ describe('profile', () => {
     const pic = `${t.server.url}/uploads/avatar.png`;
     expect((await update({ userpic: pic })).body.status).toBe(0);
     const info = await t.post(USER, { action: 'info', uid });
-    expect(info.body.results).toMatchObject({ uid, name: '墨香少年', sex: '2', userpic: pic });
+    expect(info.body.results).toMatchObject({ uid, name: '  墨香少年 ', sex: '2', userpic: pic });
   });
 
   it.each([

@@ -19,10 +19,13 @@ const readTel = (form: Form): string =>
 function readProfileValue(form: Form, field: ProfileField): string {
   switch (field) {
     case 'name': {
-      const name = form
-        .text('name', { max: 20, missing: '昵称不能为空', invalid: '昵称不能超过20个字' })
-        .trim();
-      if (name === '') throw new Refusal('昵称不能为空');
+      // The nickname is kept as typed, spaces included; only a blank one is refused.
+      const name = form.text('name', {
+        max: 20,
+        missing: '昵称不能为空',
+        invalid: '昵称不能超过20个字',
+      });
+      if (name.trim() === '') throw new Refusal('昵称不能为空');
       return name;
     }
     case 'sex':

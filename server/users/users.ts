@@ -6,7 +6,8 @@ import { Refusal } from '../http/envelope';
 /** A user as the app reads it: texts, but for the registration time in milliseconds. */
 export interface User {
   uid: string;
-  name: string;
+  /** Null until the user picks a nickname. */
+  name: string | null;
   zhuce: number;
   sex: '1' | '2' | null;
   userpic: string | null;
@@ -73,7 +74,7 @@ export class Users {
       return this.signedIn(existing.uid);
     }
     const uid = randomUUID();
-    this.insert.run(uid, tel, `用户${tel.slice(-4)}`, now, formatDateTime(now), shebei);
+    this.insert.run(uid, tel, null, now, formatDateTime(now), shebei);
     return this.signedIn(uid);
   }
 
