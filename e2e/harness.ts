@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { inject } from 'vitest';
-import { startDemoServer } from '../server/app';
+import { type DemoServerOptions, startDemoServer } from '../server/app';
 import { e2eDist } from './global_setup';
 
 type DemoServer = Awaited<ReturnType<typeof startDemoServer>>;
@@ -15,6 +15,8 @@ export interface Journey {
   errors: string[];
   /** SMS codes the server issued, by mobile number. */
   smsCodes: Map<string, string>;
+  /** The demo server's data folder, to look into what it stored. */
+  dataDir: string;
   close(): Promise<void>;
 }
 
@@ -36,8 +38,11 @@ async function sharedBrowser(): Promise<Browser> {
   return browser;
 }
 
+/** Another build of the app to serve, or test content for the server's database. */
+export type JourneyOptions = Pick<DemoServerOptions, 'staticDir' | 'seed'>;
+
 /** A fresh demo server with its own data, and a phone-sized page on the built app. */
-export async function openJourney(): Promise<Journey> {
+export async function openJourney(options: JourneyOptions = {}): Promise<Journey> {
   const dataDir = mkdtempSync(join(tmpdir(), 'moxiangge-e2e-'));
   const smsCodes = new Map<string, string>();
   const server = await startDemoServer({
@@ -46,6 +51,7 @@ export async function openJourney(): Promise<Journey> {
     staticDir: e2eDist,
     quiet: true,
     onSmsCode: (tel, code) => smsCodes.set(tel, code),
+    ...options,
   });
   const context = await (
     await sharedBrowser()
@@ -67,6 +73,7 @@ export async function openJourney(): Promise<Journey> {
     server,
     errors,
     smsCodes,
+    dataDir,
     async close() {
       await context.close();
       await server.close();
@@ -103,4 +110,17 @@ export function watchServerRequests(page: Page): string[] {
     if (url.pathname.includes('/api/app/')) paths.push(url.pathname.replace(/^.*\/api\/app\//, ''));
   });
   return paths;
+}
+
+/** Drags a finger down the list through the DevTools protocol (Playwright has no touch drag). */
+export async function pullDown(page: Page, distance: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 195;
+  const top = 320;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: top }] });
+  for (let y = top; y <= top + distance; y += 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }

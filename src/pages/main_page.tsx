@@ -56,7 +56,7 @@ export function MainPage() {
   return (
     <IonTabs className="main-page">
       {kTabs.map((tab, i) => (
-        <IonTab key={tab.label} tab={`tab${i + 1}`}>
+        <IonTab key={tab.label} tab={`tab${i + 1}`} className={`tab-page-${i + 1}`}>
           {tab.page}
         </IonTab>
       ))}
