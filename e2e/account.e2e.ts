@@ -172,3 +172,18 @@ describe('feedback', () => {
     ]);
   });
 });
+
+describe('the documents', () => {
+  it.each([
+    ['用户服务协议', '墨香阁用户服务协议'],
+    ['隐私政策', '墨香阁隐私政策'],
+  ])('open %s from the me tab', async (row, heading) => {
+    const { page } = journey;
+    await tab(page, 4);
+    await page.locator('.me-row', { hasText: row }).click();
+    await page.locator('ion-title', { hasText: row }).waitFor();
+    await page.getByRole('heading', { name: heading }).waitFor();
+    await page.goBack();
+    await page.locator('ion-title', { hasText: row }).waitFor({ state: 'detached' });
+  });
+});
