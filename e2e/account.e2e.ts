@@ -153,7 +153,7 @@ describe('feedback', () => {
     await page.locator('.feedback-submit').click();
     await page.getByText('请输入问题描述').first().waitFor();
     await page
-      .locator('.feedback-content textarea')
+      .locator('textarea.feedback-content')
       .fill('夜里看作文时字有点小，\n希望能调大字号。');
     await page.locator('.feedback-contact-field input').fill('qq 12345');
     await page.locator('.feedback-submit').click();

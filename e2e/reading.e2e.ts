@@ -1,6 +1,5 @@
-import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, openJourney, presetStore, type Journey } from './harness';
+import { closeBrowser, openJourney, presetStore, pullDown, type Journey } from './harness';
 
 let journey: Journey;
 let essayPages: { classid: string; page: string; minzi: string | null }[];
@@ -33,19 +32,6 @@ afterEach(async () => {
 });
 
 afterAll(closeBrowser);
-
-/** Drags a finger down the list through the DevTools protocol (Playwright has no touch drag). */
-async function pullDown(page: Page, distance: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 195;
-  const top = 320;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: top }] });
-  for (let y = top; y <= top + distance; y += 10) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 describe('the essay browser', () => {
   it('filters by category and chips, keeps each category, refreshes and pages', async () => {
@@ -101,9 +87,9 @@ describe('reading', () => {
     await page.locator('ion-title', { hasText: '文章详情' }).waitFor();
     await page.getByRole('heading', { name: title }).waitFor();
     await page.getByRole('button', { name: /收藏/ }).click();
-    await page.locator('ion-title', { hasText: '登 录' }).waitFor();
+    await page.locator('.login-heading').waitFor();
     await page.goBack();
-    await page.locator('ion-title', { hasText: '登 录' }).waitFor({ state: 'detached' });
+    await page.locator('.login-heading').waitFor({ state: 'detached' });
     await page.goBack();
     await page.locator('ion-title', { hasText: '文章详情' }).waitFor({ state: 'detached' });
     await page.locator('.essay-card').first().click();

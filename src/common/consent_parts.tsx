@@ -5,9 +5,6 @@ import { loadAssetText } from '../platform/assets';
 import { HtmlView } from '../platform/html_view';
 import './consent_parts.css';
 
-export const kPolicyDocument = 'assets/files/policy.html';
-export const kProtocolDocument = 'assets/files/protocol.html';
-
 /**
  * A document of the asset bundle, loaded anew on every `reload` change; the text shown stays
  * until the newer one arrives, and a spinner stands in while there is no text.

@@ -23,6 +23,10 @@ export const kVeskAppId = env.VITE_VESK_APP_ID ?? '30417';
 /** The distribution channel the browser build reports for itself. A build-time setting. */
 export const kWebChannel = env.VITE_CHANNEL ?? 'huawei';
 
+/** The privacy policy and the user agreement in the asset bundle. */
+export const kPolicyDocument = 'assets/files/policy.html';
+export const kProtocolDocument = 'assets/files/protocol.html';
+
 export const kStorageLastFullscreenAdTimeKey = 'storage_last_fullscreen_ad_time_key';
 
 /** One pull-to-refresh configuration for every refreshable list of the app. */

@@ -5,7 +5,8 @@ import { exitApp } from '../platform/app_exit';
 import { onBackButton } from '../platform/back_button';
 import { storage } from '../platform/storage';
 import { showToast } from './common';
-import { DocumentArea, kPolicyDocument, TickRow } from './consent_parts';
+import { DocumentArea, TickRow } from './consent_parts';
+import { kPolicyDocument } from './constants';
 import './policy_dialog.css';
 
 // Above Ionic's overlays (100): the dialog swallows every back request while it is open.

@@ -1,6 +1,6 @@
 import type { CompositionSnapshotModel } from '../model/composition_snapshot_model';
 import { appNavigator } from '../platform/navigator';
-import { CompositionDetailPage } from './composition_detail_page';
+import { CompositionDetailPage } from './lazy_pages';
 import './essay_card.css';
 
 /** An essay in a list: title, summary, author and time; a tap opens the essay. */

@@ -1,6 +1,7 @@
-import { IonContent, IonInput, IonTextarea } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { appBar, showToast } from '../common/common';
+import { TextField } from '../common/text_field';
 import { UserController } from '../controllers/user_controller';
 import { kFailureMessage } from '../manager/http_manager';
 import * as api from '../manager/server_api';
@@ -13,7 +14,7 @@ import './feedback_page.css';
 export function FeedbackPage() {
   const [content, setContent] = useState('');
   const [contact, setContact] = useState('');
-  const contentField = useRef<HTMLIonTextareaElement>(null);
+  const contentField = useRef<HTMLTextAreaElement>(null);
   // Nothing to load when the screen opens; only whether it is still shown matters.
   const isShown = useScreenStart(() => {});
 
@@ -25,23 +26,22 @@ export function FeedbackPage() {
           <p className="feedback-heading">
             问题和建议 <span className="feedback-required">(*必填)</span>
           </p>
-          <IonTextarea
+          <textarea
             ref={contentField}
             className="feedback-content"
             rows={8}
             placeholder="请输入问题描述，以及您的联系方式"
             value={content}
-            onIonInput={(event) => setContent(event.detail.value ?? '')}
+            onChange={(event) => setContent(event.target.value)}
           />
           <div className="feedback-contact">
             <span className="feedback-contact-label">联系方式：</span>
-            <IonInput
+            <TextField
               className="feedback-contact-field"
               placeholder="请输入联系方式"
-              inputmode="numeric"
-              clearInput
+              inputMode="numeric"
               value={contact}
-              onIonInput={(event) => setContact(event.detail.value ?? '')}
+              onChange={setContact}
             />
           </div>
           <button type="button" className="feedback-submit" onClick={() => void submit()}>
@@ -55,7 +55,7 @@ export function FeedbackPage() {
   async function submit() {
     // A description of spaces only still counts as written.
     if (content.length === 0) {
-      void contentField.current?.setFocus();
+      contentField.current?.focus();
       showToast('请输入问题描述');
       return;
     }

@@ -1,9 +1,10 @@
-import { IonIcon, IonInput } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { checkbox, squareOutline } from 'ionicons/icons';
 import type { MouseEvent } from 'react';
-import { kPolicyDocument, kProtocolDocument } from '../common/consent_parts';
+import { kPolicyDocument, kProtocolDocument } from '../common/constants';
+import { TextField } from '../common/text_field';
 import { appNavigator } from '../platform/navigator';
-import { LocalHtmlPage } from './local_html_page';
+import { LocalHtmlPage } from './lazy_pages';
 
 const kFieldMaxLength = 11;
 
@@ -25,23 +26,16 @@ export function LoginField({
   onChange: (value: string) => void;
 }) {
   return (
-    <IonInput
+    <TextField
       className="login-field"
       value={value}
       placeholder={placeholder}
-      inputmode="numeric"
-      autocomplete={autocomplete}
-      maxlength={kFieldMaxLength}
-      clearInput
-      onIonInput={(event) => {
-        // The edit menu pastes past the native length limit; what goes beyond it is refused.
-        const next = (event.detail.value ?? '').slice(0, kFieldMaxLength);
-        event.target.value = next;
-        onChange(next);
-      }}
-    >
-      <span slot="start" className={`login-field-icon login-field-icon-${kind}`} />
-    </IonInput>
+      inputMode="numeric"
+      autoComplete={autocomplete}
+      maxLength={kFieldMaxLength}
+      onChange={onChange}
+      start={<span className={`login-field-icon login-field-icon-${kind}`} />}
+    />
   );
 }
 

@@ -5,7 +5,6 @@ import {
   showFullscreenAdIfNeed,
   showInterstitialAd,
 } from '../common/pangle_plugin';
-import { showPolicyDialog } from '../common/policy_dialog';
 import { exitApp } from '../platform/app_exit';
 import { BackPriority, onBackButton } from '../platform/back_button';
 import { storage } from '../platform/storage';
@@ -32,7 +31,9 @@ export function MainPage() {
   useEffect(() => {
     // The consent re-check runs as its own task, after the screen has started.
     const recheck = setTimeout(() => {
-      if (!storage.has(kPolicyKey)) void showPolicyDialog();
+      // The dialog is rare, so its code loads only when it is needed.
+      if (!storage.has(kPolicyKey))
+        void import('../common/policy_dialog').then((m) => m.showPolicyDialog());
     }, 0);
     let alive = true;
     preloadFullscreenAd('50435').then(

@@ -18,7 +18,7 @@ const { showToast } = await import('../common/common');
 const { kFailureMessage } = await import('../manager/http_manager');
 const api = await import('../manager/server_api');
 const { appNavigator } = await import('../platform/navigator');
-const { ClazzPage } = await import('./clazz_page');
+const { ClazzPage } = await import('./lazy_pages');
 const { Tab2Page } = await import('./tab2_page');
 
 let server: ReturnType<typeof fakeServer>;

@@ -4,7 +4,7 @@ import { PangleView } from '../common/pangle_plugin';
 import { kFailureMessage } from '../manager/http_manager';
 import * as api from '../manager/server_api';
 import { appNavigator } from '../platform/navigator';
-import { ClazzPage } from './clazz_page';
+import { ClazzPage } from './lazy_pages';
 import { useScreenStart } from './use_screen_start';
 import './tab2_page.css';
 

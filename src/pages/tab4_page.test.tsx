@@ -8,14 +8,11 @@ vi.mock('../common/pangle_plugin', async () => ({
   PangleView: (await import('../test/page_stubs')).PangleViewStub,
 }));
 vi.mock('../platform/navigator', () => ({ appNavigator: { push: vi.fn(), pushNamed: vi.fn() } }));
-vi.mock('./setting_page', () => ({ SettingPage: () => null }));
 
 const { appNavigator } = await import('../platform/navigator');
 const { UserBean } = await import('../beans/user_bean');
 const { UserController } = await import('../controllers/user_controller');
-const { FeedbackPage } = await import('./feedback_page');
-const { LocalHtmlPage } = await import('./local_html_page');
-const { SettingPage } = await import('./setting_page');
+const { FeedbackPage, LocalHtmlPage, SettingPage } = await import('./lazy_pages');
 const { Tab4Page } = await import('./tab4_page');
 
 const controller = UserController.instance;

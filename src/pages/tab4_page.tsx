@@ -1,15 +1,13 @@
 import { IonContent, IonFooter, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { ReactElement } from 'react';
-import { kPolicyDocument, kProtocolDocument } from '../common/consent_parts';
+import { kPolicyDocument, kProtocolDocument } from '../common/constants';
 import { PangleView } from '../common/pangle_plugin';
 import { UserController } from '../controllers/user_controller';
 import { appNavigator } from '../platform/navigator';
 import { NetworkImage } from '../platform/network_image';
 import { useObservable } from '../platform/observable';
-import { FeedbackPage } from './feedback_page';
-import { LocalHtmlPage } from './local_html_page';
-import { SettingPage } from './setting_page';
+import { FeedbackPage, LocalHtmlPage, SettingPage } from './lazy_pages';
 import './tab4_page.css';
 
 const kDefaultAvatar = '/assets/images/def_head.png';

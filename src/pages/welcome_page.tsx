@@ -1,15 +1,12 @@
-import { IonButton, IonContent } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { IonContent } from '@ionic/react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { ChannelPlugin } from '../common/channel_plugin';
-import { showToast } from '../common/common';
 import { kPangleAppId } from '../common/constants';
 import { log } from '../common/log';
 import { getPangleID } from '../common/pangle_plugin';
 import * as api from '../manager/server_api';
 import { adSdk } from '../platform/ad_sdk/ad_sdk';
 import { appNavigator } from '../platform/navigator';
-import { DocumentArea, kPolicyDocument, kProtocolDocument, TickRow } from '../common/consent_parts';
-import { exitApp } from '../platform/app_exit';
 import { lockPortrait } from '../platform/orientation';
 import { storage } from '../platform/storage';
 import './welcome_page.css';
@@ -17,10 +14,10 @@ import './welcome_page.css';
 export const kPolicyKey = 'key_policy';
 export const kCategoriesKey = 'storage_categorys';
 
-const kDocuments = [
-  { title: '隐私政策', path: kPolicyDocument },
-  { title: '用户协议', path: kProtocolDocument },
-] as const;
+// Only a first start shows the panel, so its code loads only then.
+const ConsentPanel = lazy(() =>
+  import('./consent_panel').then((m) => ({ default: m.ConsentPanel })),
+);
 
 /** The first screen: the consent panel on a first start, then the welcome image and start-up. */
 export function WelcomePage() {
@@ -49,52 +46,12 @@ export function WelcomePage() {
 
   return (
     <IonContent className={panel ? 'welcome-page consent' : 'welcome-page'} scrollY={false}>
-      {panel && <ConsentPanel onAgree={agree} />}
+      {panel && (
+        <Suspense fallback={null}>
+          <ConsentPanel onAgree={agree} />
+        </Suspense>
+      )}
     </IonContent>
-  );
-}
-
-function ConsentPanel({ onAgree }: { onAgree: () => void }) {
-  const [ticked, setTicked] = useState(false);
-  const [index, setIndex] = useState(0);
-  const document = kDocuments[index === 0 ? 0 : 1];
-
-  const agree = () => {
-    if (!ticked) showToast('请先勾选“我已阅读并同意《隐私政策》、《用户协议》”');
-    else onAgree();
-  };
-
-  return (
-    <div className="consent-panel">
-      <div className="document-selector" role="tablist">
-        {kDocuments.map((item, i) => (
-          <button
-            key={item.path}
-            type="button"
-            role="tab"
-            aria-selected={i === index}
-            className={i === index ? 'selected' : ''}
-            onClick={() => setIndex(i)}
-          >
-            {item.title}
-          </button>
-        ))}
-      </div>
-      <DocumentArea path={document.path} reload={ticked} />
-      <TickRow
-        ticked={ticked}
-        onToggle={() => setTicked(!ticked)}
-        text="我已阅读并同意《隐私政策》、《用户协议》"
-      />
-      <div className="consent-buttons">
-        <IonButton className="disagree" fill="outline" onClick={() => void exitApp()}>
-          不同意
-        </IonButton>
-        <IonButton className="agree" onClick={agree}>
-          同意
-        </IonButton>
-      </div>
-    </div>
   );
 }
 

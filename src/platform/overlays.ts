@@ -1,14 +1,34 @@
 import { loadingController, toastController } from '@ionic/core/components';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 
-defineLoading();
-defineToast();
+// The two overlays load with their first use: the start of the app shows neither.
+let toastDefined: Promise<void> | null = null;
+let loadingDefined: Promise<void> | null = null;
+
+function toastReady(): Promise<void> {
+  toastDefined ??= import('@ionic/core/components/ion-toast.js').then((m) =>
+    m.defineCustomElement(),
+  );
+  return toastDefined;
+}
+
+function loadingReady(): Promise<void> {
+  loadingDefined ??= import('@ionic/core/components/ion-loading.js').then((m) =>
+    m.defineCustomElement(),
+  );
+  return loadingDefined;
+}
 
 /** A short message low on the screen for two seconds; returns at once. */
 export function presentToast(message: string): void {
-  void toastController
-    .create({ message, duration: 2000, position: 'bottom', cssClass: 'app-toast' })
+  void toastReady()
+    .then(() =>
+      toastController.create({
+        message,
+        duration: 2000,
+        position: 'bottom',
+        cssClass: 'app-toast',
+      }),
+    )
     .then((toast) => toast.present());
 }
 
@@ -18,12 +38,14 @@ let epoch = 0;
 
 export function presentLoading(): void {
   const startedIn = epoch;
-  void loadingController.create({ backdropDismiss: false }).then(async (loading) => {
-    // A created indicator already sits in the page, hidden, until it is presented.
-    if (startedIn !== epoch) return loading.remove();
-    await loading.present();
-    if (startedIn !== epoch) await loading.dismiss();
-  });
+  void loadingReady()
+    .then(() => loadingController.create({ backdropDismiss: false }))
+    .then(async (loading) => {
+      // A created indicator already sits in the page, hidden, until it is presented.
+      if (startedIn !== epoch) return loading.remove();
+      await loading.present();
+      if (startedIn !== epoch) await loading.dismiss();
+    });
 }
 
 /** Closes every loading indicator that is open, not only the latest. */

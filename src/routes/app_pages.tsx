@@ -1,5 +1,5 @@
 import type { RouteEntry } from '../platform/navigator';
-import { LoginPage } from '../pages/login_page';
+import { LoginPage } from '../pages/lazy_pages';
 import { MainPage } from '../pages/main_page';
 import { WelcomePage } from '../pages/welcome_page';
 

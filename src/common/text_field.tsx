@@ -1,0 +1,56 @@
+import { IonIcon } from '@ionic/react';
+import { closeCircle } from 'ionicons/icons';
+import { useState, type ReactNode } from 'react';
+import './text_field.css';
+
+export interface TextFieldProps {
+  value: string;
+  onChange: (value: string) => void;
+  placeholder: string;
+  className?: string;
+  inputMode?: 'numeric' | 'text';
+  autoComplete?: string;
+  maxLength?: number;
+  /** Drawn before the text, such as the field's icon. */
+  start?: ReactNode;
+}
+
+/**
+ * A one-line text field with a clear button while it is being edited. A native input, so the
+ * keyboard, the browser's own editing and the app's edit menu all work on it directly.
+ */
+export function TextField(props: TextFieldProps) {
+  const { value, onChange, maxLength } = props;
+  const [editing, setEditing] = useState(false);
+  // The edit menu pastes past the native length limit; what goes beyond it is refused.
+  const change = (next: string) =>
+    onChange(maxLength === undefined ? next : next.slice(0, maxLength));
+  return (
+    <label className={`text-field ${props.className ?? ''}`}>
+      {props.start}
+      <input
+        className="text-field-input"
+        value={value}
+        placeholder={props.placeholder}
+        inputMode={props.inputMode}
+        autoComplete={props.autoComplete}
+        maxLength={maxLength}
+        onChange={(event) => change(event.target.value)}
+        onFocus={() => setEditing(true)}
+        onBlur={() => setEditing(false)}
+      />
+      {editing && value !== '' && (
+        <button
+          type="button"
+          className="text-field-clear"
+          aria-label="清除"
+          // Keeps the focus in the field, so the tap does not end the editing first.
+          onPointerDown={(event) => event.preventDefault()}
+          onClick={() => onChange('')}
+        >
+          <IonIcon icon={closeCircle} />
+        </button>
+      )}
+    </label>
+  );
+}
