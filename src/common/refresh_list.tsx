@@ -8,6 +8,23 @@ import './refresh_list.css';
 // How far a finger must drag up past the end before a pull-up loads the next page.
 const kPullUpDistance = 60;
 
+interface FooterContext {
+  /** What the list shows in place of rows; undefined while it has rows. */
+  empty: ReactNode | undefined;
+  loadingMore: boolean;
+  loadMore: () => Promise<void>;
+}
+
+/** Below the rows: the load-more state, or the empty state of a list without rows. */
+function ListFooter({ context }: { context: FooterContext }) {
+  if (context.empty !== undefined) return <div className="refresh-list-empty">{context.empty}</div>;
+  return (
+    <div className="refresh-list-footer" onClick={() => void context.loadMore()}>
+      {context.loadingMore ? <IonSpinner name="crescent" /> : <span>上拉加载更多</span>}
+    </div>
+  );
+}
+
 export interface RefreshListProps<T> {
   entries: readonly T[];
   renderEntry: (entry: T, index: number) => ReactNode;
@@ -84,16 +101,12 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
         endReached={() => void loadMore()}
         atBottomStateChange={(bottom) => (atEnd.current = bottom)}
         increaseViewportBy={{ top: 200, bottom: 400 }}
-        components={{
-          Footer: () =>
-            entries.length === 0 ? (
-              <div className="refresh-list-empty">{empty}</div>
-            ) : (
-              <div className="refresh-list-footer" onClick={() => void loadMore()}>
-                {loadingMore ? <IonSpinner name="crescent" /> : <span>上拉加载更多</span>}
-              </div>
-            ),
+        context={{
+          empty: entries.length === 0 ? (empty ?? null) : undefined,
+          loadingMore,
+          loadMore,
         }}
+        components={{ Footer: ListFooter }}
         {...pullUp}
       />
     </IonContent>
