@@ -1,0 +1,157 @@
+import type { Browser } from 'playwright-core';
+import { codeFiles, type BuiltFile } from './bundle';
+import { heapAfterGc, openPhonePage, tap, throttleCpu, type PhonePage } from './chromium';
+import { armTap, scrollPass, serverTime, watchFirstPaint, type ScrollFigures } from './in_page';
+import { openTarget, type Target } from './targets';
+
+/** A slow phone: the page's CPU four times slower than this machine's. */
+const CPU_SLOWDOWN = 4;
+/** A hard fling: 400 px a frame is 24,000 px a second at 60 frames a second. */
+const SCROLL_STEP = 400;
+const SCROLL_FRAMES = 600;
+/** Transitions run this much faster while the heap figure opens and closes pages. */
+const HEAP_ANIMATION_SPEED = 10;
+
+/** One cold start, the first tap after it, and a second tap on the same entry. */
+export interface StartRun {
+  /** Navigation start to the first list entry painted. */
+  startMs: number;
+  /** The code the browser fetched until then. */
+  startFiles: BuiltFile[];
+  first: TapRun;
+  /** With the opened page's code loaded and run once already. */
+  again: TapRun;
+}
+
+export interface TapRun {
+  /** The tap on the entry to its page's body painted. */
+  tapMs: number;
+  /** The server's part of that: request sent to the answer's first byte. */
+  serverMs: number;
+}
+
+const STEP_TIME_LIMIT_MS = 30_000;
+
+/** A step in the page, failing instead of waiting for ever when the page never gets there. */
+function inTime<T>(step: Promise<T>): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('a page step took over 30 s')), STEP_TIME_LIMIT_MS);
+  });
+  return Promise.race([step, limit]).finally(() => clearTimeout(timer));
+}
+
+async function withPage<T>(browser: Browser, run: (phone: PhonePage) => Promise<T>): Promise<T> {
+  const phone = await openPhonePage(browser);
+  try {
+    return await run(phone);
+  } finally {
+    await phone.close();
+  }
+}
+
+async function checkOpener(phone: PhonePage, target: Target): Promise<void> {
+  if (!target.openerTitle) return;
+  const text = await phone.page.locator(target.opener).first().innerText();
+  if (!text.includes(target.openerTitle)) throw new Error(`the first entry is not the long one`);
+}
+
+/** Opens the entry and waits until its page is painted and its transition over. */
+async function openEntry(phone: PhonePage, target: Target): Promise<void> {
+  await tap(phone, target.opener);
+  await inTime(phone.page.evaluate((body) => window.bench.whenShown(body), target.body));
+  await inTime(phone.page.evaluate(() => window.bench.whenSettled()));
+}
+
+/** Closes the opened page and waits until it is gone and the transition over. */
+async function closeEntry(phone: PhonePage, target: Target): Promise<void> {
+  // The navigator ignores taps while a transition runs: every tap here comes after one ended.
+  await tap(phone, target.back);
+  await inTime(phone.page.evaluate((body) => window.bench.whenGone(body), target.body));
+  await inTime(phone.page.evaluate(() => window.bench.whenSettled()));
+}
+
+async function timedTap(phone: PhonePage, target: Target): Promise<TapRun> {
+  const { page } = phone;
+  await page.evaluate(armTap, target.body);
+  await tap(phone, target.opener);
+  const taps = await (await page.waitForFunction(() => window.benchTap)).jsonValue();
+  if (!taps) throw new Error('no tap recorded');
+  await inTime(page.evaluate(() => window.bench.whenSettled()));
+  const server = target.bodyRequest ? await page.evaluate(serverTime, target.bodyRequest) : 0;
+  if (server === null) throw new Error(`no request to ${target.bodyRequest}`);
+  return { tapMs: taps.painted - taps.tap, serverMs: server };
+}
+
+export function coldStartAndTap(browser: Browser, target: Target): Promise<StartRun> {
+  return withPage(browser, async (phone) => {
+    const { page, cdp } = phone;
+    await throttleCpu(cdp, CPU_SLOWDOWN);
+    await target.beforeLoad(page);
+    await page.addInitScript(watchFirstPaint, target.firstItem);
+    await page.goto(target.url);
+    const firstPaint = await (await page.waitForFunction(() => window.benchFirstPaint)).jsonValue();
+    if (!firstPaint) throw new Error('no first paint recorded');
+    await checkOpener(phone, target);
+    const first = await timedTap(phone, target);
+    await closeEntry(phone, target);
+    const again = await timedTap(phone, target);
+    return {
+      startMs: firstPaint.ms,
+      startFiles: codeFiles(target.distDir, firstPaint.fetched),
+      first,
+      again,
+    };
+  });
+}
+
+/** The list filled with its entries, then scrolled through a few times on the slow CPU. */
+export interface ListRun {
+  entries: number;
+  passes: ScrollFigures[];
+}
+
+export function scrollFullList(browser: Browser, target: Target, passes: number): Promise<ListRun> {
+  return withPage(browser, async ({ page, cdp }) => {
+    const entries = await target.openFullList(page);
+    await throttleCpu(cdp, CPU_SLOWDOWN);
+    const plan = {
+      scroller: target.scroller,
+      row: target.row,
+      step: SCROLL_STEP,
+      frames: SCROLL_FRAMES,
+    };
+    const figures: ScrollFigures[] = [];
+    for (let pass = 0; pass < passes; pass++) figures.push(await page.evaluate(scrollPass, plan));
+    return { entries, passes: figures };
+  });
+}
+
+/** The JavaScript heap after garbage collection, after the first, the 10th and the last close. */
+export interface HeapRun {
+  afterFirst: number;
+  afterTenth: number;
+  afterLast: number;
+}
+
+export function heapAfterOpens(browser: Browser, target: Target, opens: number): Promise<HeapRun> {
+  return withPage(browser, async (phone) => {
+    const { page, cdp } = phone;
+    await openTarget(target, page);
+    await checkOpener(phone, target);
+    // The figure is about memory: faster transitions change nothing of what stays in it.
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: HEAP_ANIMATION_SPEED });
+    let done = 0;
+    const heapAfter = async (closes: number) => {
+      while (done < closes) {
+        await openEntry(phone, target);
+        await closeEntry(phone, target);
+        done += 1;
+      }
+      return heapAfterGc(cdp);
+    };
+    const afterFirst = await heapAfter(1);
+    const afterTenth = await heapAfter(10);
+    return { afterFirst, afterTenth, afterLast: await heapAfter(opens) };
+  });
+}

@@ -1,0 +1,204 @@
+import { sizeOf, type BuiltFile } from './bundle';
+import type { HeapRun, ListRun, StartRun, TapRun } from './figures';
+import { count, kb, mb, ms, printFigures, times, type Budget, type Figure } from './report';
+import { spread, type Spread } from './stats';
+import type { Target } from './targets';
+
+export type Pair<T> = Record<Target['name'], T>;
+
+export interface Measured {
+  /** Every chunk and style sheet of each build. */
+  allFiles: Pair<BuiltFile[]>;
+  starts: Pair<StartRun[]>;
+  lists: Pair<ListRun[]>;
+  heaps: Pair<HeapRun[]>;
+  longEssayBytes: number;
+  opens: number;
+}
+
+type Judge = (app: Spread, baseline: Spread) => Budget;
+
+function figure(label: string, format: Figure['format'], values: Pair<number[]>, judge?: Judge) {
+  const app = spread(values.app);
+  const baseline = spread(values.baseline);
+  const result: Figure = { label, format, app, baseline };
+  if (judge) result.budget = judge(app, baseline);
+  return result;
+}
+
+const each = <T>(runs: Pair<readonly T[]>, value: (run: T) => number): Pair<number[]> => ({
+  app: runs.app.map(value),
+  baseline: runs.baseline.map(value),
+});
+
+const atMost =
+  (limit: number, text: string, of: 'median' | 'max' = 'median'): Judge =>
+  (app) => ({ text: `${text} (${of})`, met: app[of] <= limit });
+
+function printCode(m: Measured): void {
+  const all = { app: [m.allFiles.app], baseline: [m.allFiles.baseline] };
+  const start = {
+    app: m.starts.app.map((run) => sizeOf(run.startFiles)),
+    baseline: m.starts.baseline.map((run) => sizeOf(run.startFiles)),
+  };
+  printFigures('Code, gzip: the start path is what was fetched until the first entry was painted', [
+    figure(
+      'start path JavaScript',
+      kb,
+      each(start, (s) => s.js),
+      atMost(185 * 1024, '≤ 185 KB'),
+    ),
+    figure(
+      'start path CSS',
+      kb,
+      each(start, (s) => s.css),
+    ),
+    figure(
+      'all chunks JavaScript',
+      kb,
+      each(all, (files) => sizeOf(files).js),
+    ),
+    figure(
+      'all chunks CSS',
+      kb,
+      each(all, (files) => sizeOf(files).css),
+    ),
+  ]);
+  console.log(
+    `\nThe app's start path, with the runs that fetched each file before the first paint:`,
+  );
+  for (const line of startPathFiles(m.starts.app)) console.log(`  ${line}`);
+}
+
+/** Every file of the start path, largest first, and in how many runs it was on it. */
+function startPathFiles(runs: readonly StartRun[]): string[] {
+  const seen = new Map<string, { file: BuiltFile; runs: number }>();
+  for (const file of runs.flatMap((run) => run.startFiles)) {
+    const entry = seen.get(file.path) ?? { file, runs: 0 };
+    entry.runs += 1;
+    seen.set(file.path, entry);
+  }
+  return [...seen.values()]
+    .sort((a, b) => b.file.gzip - a.file.gzip)
+    .map(
+      ({ file, runs: n }) => `${kb(file.gzip).padStart(9)}  ${file.path}  (${n}/${runs.length})`,
+    );
+}
+
+function printTaps(m: Measured): void {
+  const taps = (pick: (run: StartRun) => TapRun) => ({
+    app: m.starts.app.map(pick),
+    baseline: m.starts.baseline.map(pick),
+  });
+  const first = taps((run) => run.first);
+  const again = taps((run) => run.again);
+  printFigures(`Opening an entry, CPU 4× slower: the app's is a ${kb(m.longEssayBytes)} essay`, [
+    figure(
+      'first tap to body painted',
+      ms,
+      each(first, (t) => t.tapMs),
+    ),
+    figure(
+      'server time (request to first byte)',
+      ms,
+      each(first, (t) => t.serverMs),
+    ),
+    figure(
+      'first tap to body, beyond the server',
+      ms,
+      each(first, (t) => t.tapMs - t.serverMs),
+      atMost(100, '≤ 100 ms'),
+    ),
+    figure(
+      'second tap to body, beyond the server',
+      ms,
+      each(again, (t) => t.tapMs - t.serverMs),
+    ),
+  ]);
+}
+
+function printList(m: Measured): void {
+  const passes = {
+    app: m.lists.app.flatMap((run) => run.passes),
+    baseline: m.lists.baseline.flatMap((run) => run.passes),
+  };
+  printFigures('The list, CPU 4× slower, each pass a fling through it at 400 px a frame', [
+    figure(
+      'entries loaded',
+      count,
+      each(m.lists, (run) => run.entries),
+    ),
+    figure(
+      'rows in the DOM',
+      count,
+      each(passes, (p) => p.maxRows),
+      atMost(60, '≤ 60', 'max'),
+    ),
+    figure(
+      'longest frame (Long Animation Frames)',
+      ms,
+      each(passes, (p) => p.longestAnimationFrameMs),
+      atMost(50, 'no frame over 50 ms', 'max'),
+    ),
+    figure(
+      'frames over 50 ms in a pass',
+      count,
+      each(passes, (p) => p.longAnimationFrames),
+    ),
+    figure(
+      'longest interval between frames',
+      ms,
+      each(passes, (p) => p.longestFrameMs),
+    ),
+  ]);
+}
+
+function printHeap(m: Measured): void {
+  printFigures(`JavaScript heap after garbage collection, over ${m.opens} opens and closes`, [
+    figure(
+      'after the first',
+      mb,
+      each(m.heaps, (h) => h.afterFirst),
+    ),
+    figure(
+      'after the 10th',
+      mb,
+      each(m.heaps, (h) => h.afterTenth),
+    ),
+    figure(
+      `after the ${m.opens}th`,
+      mb,
+      each(m.heaps, (h) => h.afterLast),
+    ),
+    figure(
+      `after the ${m.opens}th / after the first`,
+      times,
+      each(m.heaps, (h) => h.afterLast / h.afterFirst),
+      atMost(1.1, '≤ 1.10×'),
+    ),
+    figure(
+      `after the ${m.opens}th / after the 10th`,
+      times,
+      each(m.heaps, (h) => h.afterLast / h.afterTenth),
+    ),
+  ]);
+}
+
+/** Prints every figure beside the baseline's, with the budgets the app is held to. */
+export function printSummary(m: Measured): void {
+  printCode(m);
+  printFigures('Cold start, 390×844, CPU 4× slower: navigation start to the first entry painted', [
+    figure(
+      'cold start',
+      ms,
+      each(m.starts, (r) => r.startMs),
+      (app, baseline) => ({
+        text: '≤ 1.0× the baseline (median)',
+        met: app.median <= baseline.median,
+      }),
+    ),
+  ]);
+  printList(m);
+  printTaps(m);
+  printHeap(m);
+}
