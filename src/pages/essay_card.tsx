@@ -1,10 +1,12 @@
+import { memo } from 'react';
 import type { CompositionSnapshotModel } from '../model/composition_snapshot_model';
 import { appNavigator } from '../platform/navigator';
 import { CompositionDetailPage } from './lazy_pages';
 import './essay_card.css';
 
 /** An essay in a list: title, summary, author and time; a tap opens the essay. */
-export function EssayCard({ essay }: { essay: CompositionSnapshotModel }) {
+// Memoised: scrolling redraws the rows in view, and a card's essay never changes in place.
+export const EssayCard = memo(function EssayCard({ essay }: { essay: CompositionSnapshotModel }) {
   const open = () => {
     if (essay.zid) void appNavigator.push(<CompositionDetailPage zid={essay.zid} />);
   };
@@ -18,4 +20,4 @@ export function EssayCard({ essay }: { essay: CompositionSnapshotModel }) {
       </span>
     </button>
   );
-}
+});

@@ -7,8 +7,17 @@ import './lazy_pages.css';
  * the first screens need. Until the code is there, the screen shows a spinner.
  */
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  const Screen = lazy(async () => ({ default: await load() }));
-  return function LazyScreen(props: P) {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const fetchCode = () => {
+    loading ??= load().then((screen) => (loaded = screen));
+    return loading;
+  };
+  const Pending = lazy(async () => ({ default: await fetchCode() }));
+  function LazyScreen(props: P) {
+    // Code fetched ahead (see `preload`) draws at once, without a spinner frame.
+    const Loaded = loaded;
+    if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense
         fallback={
@@ -17,10 +26,13 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
           </IonContent>
         }
       >
-        <Screen {...props} />
+        <Pending {...props} />
       </Suspense>
     );
-  };
+  }
+  /** Fetches the screen's code ahead of its first opening. */
+  LazyScreen.preload = (): void => void fetchCode();
+  return LazyScreen;
 }
 
 export const CompositionDetailPage = lazyScreen(() =>
@@ -34,3 +46,12 @@ export const LocalHtmlPage = lazyScreen(() =>
 );
 export const ClazzPage = lazyScreen(() => import('./clazz_page').then((m) => m.ClazzPage));
 export const DetailPage = lazyScreen(() => import('./detail_page').then((m) => m.DetailPage));
+
+/**
+ * Fetches the code of the screens a reader opens first from the main screen (an essay, then the
+ * login), once the main screen has settled, so the first tap does not wait for it.
+ */
+export function preloadReadingScreens(): void {
+  CompositionDetailPage.preload();
+  LoginPage.preload();
+}

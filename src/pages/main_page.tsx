@@ -12,6 +12,7 @@ import { Tab1Page } from './tab1_page';
 import { Tab2Page } from './tab2_page';
 import { Tab3Page } from './tab3_page';
 import { Tab4Page } from './tab4_page';
+import { preloadReadingScreens } from './lazy_pages';
 import { kPolicyKey } from './welcome_page';
 import './main_page.css';
 
@@ -21,6 +22,8 @@ const kTabs = [
   { label: '收藏', page: <Tab3Page /> },
   { label: '设置', page: <Tab4Page /> },
 ] as const;
+
+const kPreloadDelayMs = 2000;
 
 /** The tab host: four tabs kept alive behind a bottom bar. */
 export function MainPage() {
@@ -41,8 +44,11 @@ export function MainPage() {
       (error: unknown) => console.warn('full-screen ad preload failed', error),
     );
     const stopBack = onBackButton(BackPriority.leaveApp, () => void leaveApp(exiting));
+    // After the first screen's own work, so the start of the app does not wait for it.
+    const preload = setTimeout(preloadReadingScreens, kPreloadDelayMs);
     return () => {
       clearTimeout(recheck);
+      clearTimeout(preload);
       alive = false;
       stopBack();
     };
