@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { dataPaths } from '../server/db/database';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, openJourney, presetStore, readStore, type Journey } from './harness';
+import { closeBrowser, logIn, openJourney, presetStore, readStore, type Journey } from './harness';
 
 let journey: Journey;
 const tel = '13912345678';
@@ -26,26 +26,12 @@ afterAll(closeBrowser);
 
 const tab = (page: Page, n: number) => page.locator(`ion-tab-button[tab="tab${n}"]`).click();
 
-/** Logs in from the login screen with a code read from the demo server. */
-async function logIn(journey: Journey, number = tel): Promise<void> {
-  const { page, smsCodes } = journey;
-  await page.getByPlaceholder('请输入手机号').fill(number);
-  await page.locator('.login-code-button').click();
-  await expect.poll(() => smsCodes.get(number)).toBeTruthy();
-  await page.locator('.login-code-button', { hasText: '秒' }).waitFor();
-  await page.getByPlaceholder('请输入验证码').fill(smsCodes.get(number) ?? '');
-  await page.getByRole('checkbox', { name: '同意隐私政策和用户协议' }).click();
-  await page.locator('.progress-button').click();
-  await page.locator('.progress-button', { hasText: '登录成功' }).waitFor();
-  await page.locator('.login-heading').waitFor({ state: 'detached' });
-}
-
 describe('an account', () => {
   it('logs in with an SMS code and keeps favourites', async () => {
     const { page } = journey;
     await tab(page, 4);
     await page.getByText('点我登录').click();
-    await logIn(journey);
+    await logIn(journey, tel);
     await page.getByText('昵称未设置').waitFor();
     expect(((await readStore(page, 'key_user')) as { tel: string }).tel).toBe(tel);
 
@@ -93,7 +79,7 @@ describe('the personal info screen', () => {
     const { page } = journey;
     await tab(page, 4);
     await page.getByText('点我登录').click();
-    await logIn(journey);
+    await logIn(journey, tel);
     await page.locator('.user-header').click();
     await page.locator('ion-title', { hasText: '个人信息' }).waitFor();
 

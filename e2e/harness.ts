@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 import { type DemoServerOptions, startDemoServer } from '../server/app';
 import { e2eDist } from './global_setup';
 
@@ -100,6 +100,34 @@ export async function presetStore(page: Page, values: Record<string, unknown>): 
 export async function readStore(page: Page, key: string): Promise<unknown> {
   const text = await page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
   return text === null ? undefined : (JSON.parse(text) as unknown);
+}
+
+/** Plays the page's animations, screen transitions among them, twenty times as fast. */
+export async function quickTransitions(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 20 });
+}
+
+/**
+ * On the open login screen: the number, the code the demo server sent it (through the code
+ * button), and the consent box ticked; the login button is left untapped.
+ */
+export async function fillLogin(journey: Journey, tel: string): Promise<void> {
+  const { page, smsCodes } = journey;
+  await page.getByPlaceholder('请输入手机号').fill(tel);
+  await page.locator('.login-code-button').click();
+  await expect.poll(() => smsCodes.get(tel)).toBeTruthy();
+  await page.locator('.login-code-button', { hasText: '秒' }).waitFor();
+  await page.getByPlaceholder('请输入验证码').fill(smsCodes.get(tel) ?? '');
+  await page.getByRole('checkbox', { name: '同意隐私政策和用户协议' }).click();
+}
+
+/** Logs in from the open login screen with a code read from the demo server. */
+export async function logIn(journey: Journey, tel: string): Promise<void> {
+  await fillLogin(journey, tel);
+  await journey.page.locator('.progress-button').click();
+  await journey.page.locator('.progress-button', { hasText: '登录成功' }).waitFor();
+  await journey.page.locator('.login-heading').waitFor({ state: 'detached' });
 }
 
 /** Requests the page sent to a server path (API or ad-slot server), in order. */

@@ -1,0 +1,118 @@
+import Database from 'better-sqlite3';
+import type { Locator, Page, Request } from 'playwright-core';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { dataPaths } from '../server/db/database';
+import {
+  closeBrowser,
+  fillLogin,
+  logIn,
+  openJourney,
+  presetStore,
+  quickTransitions,
+  readStore,
+  type Journey,
+} from './harness';
+
+/*
+ * Taps as fast as a finger can, faster than the answers come: the screen ends in the state the
+ * server holds, with nothing left spinning.
+ */
+
+let journey: Journey;
+const tel = '13912345678';
+
+beforeEach(async () => {
+  journey = await openJourney();
+  const { page, server } = journey;
+  server.ads.setEnabled(false);
+  await presetStore(page, { key_policy: true });
+  await page.goto(server.url);
+  await page.locator('ion-tab-bar').waitFor();
+  await quickTransitions(page);
+  await page.locator('ion-tab-button[tab="tab4"]').click();
+  await page.getByText('点我登录').click();
+});
+
+afterEach(async () => {
+  expect(journey.errors).toEqual([]);
+  await journey.close();
+});
+
+afterAll(closeBrowser);
+
+/** The requests of one operation sent from now on, and the answers that came back. */
+function countPosts(page: Page, path: string, action?: string) {
+  const counts = { sent: 0, answered: 0 };
+  const matches = (request: Request) =>
+    new URL(request.url()).pathname.endsWith(path) &&
+    (action === undefined ||
+      new URLSearchParams(request.postData() ?? '').get('action') === action);
+  page.on('request', (request) => void (matches(request) && counts.sent++));
+  page.on('requestfinished', (request) => void (matches(request) && counts.answered++));
+  page.on('requestfailed', (request) => void (matches(request) && counts.answered++));
+  return counts;
+}
+
+/**
+ * Taps the middle of an element `count` times, one tap straight after the other: some land
+ * before the answer to the one before, some after it.
+ */
+async function tapRapidly(page: Page, target: Locator, count: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  for (let tap = 0; tap < count; tap++) {
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  }
+}
+
+async function serverPost(path: string, fields: Record<string, string>) {
+  const response = await fetch(`${journey.server.url}/api/app/${path}`, {
+    method: 'POST',
+    body: new URLSearchParams({ ...fields, bao: 'com.belmora.tuvo' }),
+  });
+  return (await response.json()) as { status: number; results: Record<string, unknown> };
+}
+
+describe('rapid taps', () => {
+  it('20 on the login button log in once, as one user, and leave no spinner', async () => {
+    const { page, dataDir } = journey;
+    await fillLogin(journey, tel);
+    const logins = countPosts(page, '/user/', 'login');
+    await tapRapidly(page, page.locator('.progress-button'), 20);
+    await page.locator('.login-page').waitFor({ state: 'detached' });
+    // The button takes every tap: each one is a login of its own.
+    await expect.poll(() => logins).toEqual({ sent: 20, answered: 20 });
+
+    const db = new Database(dataPaths(dataDir).database, { readonly: true });
+    const users = db.prepare('SELECT uid FROM users WHERE tel = ?').all(tel) as { uid: string }[];
+    db.close();
+    expect(users).toHaveLength(1);
+    await expect
+      .poll(async () => (await readStore(page, 'key_user')) as Record<string, unknown>)
+      .toMatchObject({ uid: users[0]?.uid, tel });
+    await page.locator('.user-name', { hasText: '昵称未设置' }).waitFor();
+    expect(await page.locator('.progress-spinner, ion-loading').count()).toBe(0);
+  });
+
+  it('50 on the favourite button leave the icon as the server holds the favourite', async () => {
+    const { page } = journey;
+    await logIn(journey, tel);
+    await page.locator('ion-tab-button[tab="tab1"]').click();
+    await page.locator('.essay-card').first().click();
+    const button = page.locator('.favourite-button');
+    await page.locator('.article-title').waitFor();
+    const toggles = countPosts(page, '/fava/');
+    const zid = page.waitForRequest((request) => request.url().endsWith('/fava/'));
+    await tapRapidly(page, button, 50);
+    await expect.poll(() => toggles).toEqual({ sent: 50, answered: 50 });
+
+    const uid = ((await readStore(page, 'key_user')) as { uid: string }).uid;
+    const form = new URLSearchParams((await zid).postData() ?? '');
+    const essay = await serverPost('zuowen/info/', { zid: form.get('zid') ?? '', uid });
+    const favourite = essay.results['fava'] === 1;
+    await expect.poll(() => button.getAttribute('aria-pressed')).toBe(String(favourite));
+    expect(await button.locator('img').getAttribute('src')).toBe(
+      favourite ? '/assets/images/fav_h.png' : '/assets/images/fav_n.png',
+    );
+  });
+});
