@@ -31,7 +31,7 @@ export function formatDateTime(ms: number): string {
 export class Users {
   private readonly byUid: Statement<[string], User>;
   private readonly byTel: Statement<[string], User>;
-  private readonly insert: Statement<[string, string, string, number, string, string]>;
+  private readonly insert: Statement<[string, string, string | null, number, string, string]>;
   private readonly touch: Statement<[string, string, string]>;
   private readonly updates: Record<ProfileField, Statement<[string, string]>>;
   private readonly remove: Statement<[string]>;

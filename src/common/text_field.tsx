@@ -3,6 +3,15 @@ import { closeCircle } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import './text_field.css';
 
+/**
+ * The first `max` UTF-16 units of a text, as the native length limit counts them, without
+ * splitting a character that takes two units.
+ */
+function cut(text: string, max: number): string {
+  const head = text.slice(0, max);
+  return /[\ud800-\udbff]$/.test(head) ? head.slice(0, -1) : head;
+}
+
 export interface TextFieldProps {
   value: string;
   onChange: (value: string) => void;
@@ -23,8 +32,7 @@ export function TextField(props: TextFieldProps) {
   const { value, onChange, maxLength } = props;
   const [editing, setEditing] = useState(false);
   // The edit menu pastes past the native length limit; what goes beyond it is refused.
-  const change = (next: string) =>
-    onChange(maxLength === undefined ? next : next.slice(0, maxLength));
+  const change = (next: string) => onChange(maxLength === undefined ? next : cut(next, maxLength));
   return (
     <label className={`text-field ${props.className ?? ''}`}>
       {props.start}

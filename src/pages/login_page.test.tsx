@@ -275,3 +275,17 @@ describe('the consent row', () => {
     expect(consentBox().getAttribute('aria-checked')).toBe('false');
   });
 });
+
+describe('LoginPage after a login succeeded', () => {
+  it('keeps the success when a second tap is refused before the screen closes', async () => {
+    await openLogin({ phone: '13800001111', code: '0427', tick: true });
+    server.reply(after(100, accepted()), after(300, refused()));
+    tapLogin();
+    tapLogin();
+    await pass(1200);
+    expect(loginButton().dataset.state).toBe('success');
+    await pass(300);
+    expect(loginButton().dataset.state).toBe('success');
+    expect(showToast).not.toHaveBeenCalled();
+  });
+});

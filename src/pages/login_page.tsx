@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { useState, type MouseEvent } from 'react';
+import { useRef, useState, type MouseEvent } from 'react';
 import { DecodeError } from '../beans/decoder';
 import type { ResponseBean } from '../beans/response_bean';
 import { UserBean } from '../beans/user_bean';
@@ -32,6 +32,7 @@ export function LoginPage() {
   const [count, setCount] = useState(0);
   const [loginState, setLoginState] = useState<ProgressState>('idle');
   const timers = useScreenTimers();
+  const loggedIn = useRef(false);
   // Nothing to load when the screen opens; only whether it is still shown matters.
   const isShown = useScreenStart(() => {});
 
@@ -125,7 +126,8 @@ export function LoginPage() {
     const started = Date.now();
     const answer = await api.login(tel, code, shebei);
     if (Date.now() - started < kMinLoadingMs) await timers.delay(kMinLoadingMs);
-    if (!isShown()) return;
+    // Once a login has succeeded the screen is closing; a later tap's answer changes nothing.
+    if (!isShown() || loggedIn.current) return;
 
     const user = readUser(answer);
     if (typeof user === 'string') {
@@ -136,6 +138,7 @@ export function LoginPage() {
       setLoginState((state) => (state === 'fail' ? 'idle' : state));
       return;
     }
+    loggedIn.current = true;
     const controller = UserController.instance;
     controller.setUser(user);
     void controller.reqUserInfo();

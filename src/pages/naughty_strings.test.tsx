@@ -164,13 +164,6 @@ describe('the login screen', () => {
       const cut = text.startsWith(held) && held.length <= 11;
       if (!cut || JSON.stringify(got) !== JSON.stringify(expected)) wrong.push(text);
     }
-    expect(wrong).toEqual(naughtyStrings.filter(splitByTheCut));
+    expect(wrong).toEqual([]);
   });
 });
-
-/**
- * A known fault, reported: the phone field cuts a pasted text at eleven UTF-16 units, so a
- * character outside the Basic Multilingual Plane that straddles the cut is split in two, and
- * the form encoding sends U+FFFD for the half that is left.
- */
-const splitByTheCut = (text: string): boolean => /[\ud800-\udbff]$/.test(text.slice(0, 11));
