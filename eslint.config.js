@@ -8,6 +8,7 @@ export default tseslint.config(
     ignores: [
       'dist',
       '.e2e-dist',
+      '.e2e-dist-timeout',
       '.test-results',
       'node_modules',
       'server/data',

@@ -4,7 +4,9 @@ import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { AdSlots, type AdFilter } from './ads/ad_slots';
-import { DEFAULT_DATA_DIR, dataPaths, isSeeded, openDatabase } from './db/database';
+import { DEFAULT_DATA_DIR, type Db, dataPaths, isSeeded, openDatabase } from './db/database';
+import type { FaultPlan } from './faults/fault_plan';
+import { type FaultSwitch, installFaults } from './faults/install_faults';
 import { installErrorAnswers } from './http/error_answers';
 import { type Listening, publicBase, serverOrigin } from './http/public_base';
 import { registerAdSlotServer } from './routes/ad_slot_server';
@@ -35,6 +37,10 @@ export interface DemoServerOptions {
   quiet?: boolean;
   /** Adds the fixed-body route that the benchmark compares the essay list with. */
   benchRoute?: boolean;
+  /** Fault mode: chosen operations answer like a broken server would. Off by default. */
+  faults?: FaultPlan;
+  /** For tests: adds content of their own once the sample content is in. */
+  seed?: (db: Db) => void;
 }
 
 export interface DemoServer {
@@ -42,6 +48,7 @@ export interface DemoServer {
   url: string;
   close(): Promise<void>;
   ads: { setEnabled(on: boolean, filter?: AdFilter): void };
+  faults: FaultSwitch;
 }
 
 export const DEFAULT_PORT = 8686;
@@ -83,6 +90,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   if (options.fresh) rmSync(dataDir, { recursive: true, force: true });
   const db = openDatabase(dataDir);
   if (!isSeeded(db)) seedDatabase(db);
+  options.seed?.(db);
 
   const listening: Listening = {
     host: options.host ?? DEFAULT_HOST,
@@ -104,6 +112,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   await app.register(formbody);
   installHeaders(app, options.quiet ?? false);
   installErrorAnswers(app);
+  const faults = installFaults(app, options.faults);
 
   await app.register(
     async (api) => {
@@ -149,5 +158,6 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       db.close();
     },
     ads: { setEnabled: (on, filter) => adSlots.setEnabled(on, filter) },
+    faults,
   };
 }

@@ -1,8 +1,10 @@
 // The demo server from the command line:
 //   tsx server/main.ts [--port N] [--host H] [--fresh] [--data DIR] [--static DIR] [--quiet]
-// PORT and HOST in the environment stand in for --port and --host.
+//                      [--faults PLAN]
+// PORT, HOST and DEMO_FAULTS in the environment stand in for --port, --host and --faults.
 import { parseArgs } from 'node:util';
 import { DEFAULT_HOST, DEFAULT_PORT, startDemoServer } from './app';
+import { type FaultPlan, parseFaultPlan } from './faults/fault_plan';
 
 const { values } = parseArgs({
   options: {
@@ -12,6 +14,7 @@ const { values } = parseArgs({
     data: { type: 'string' },
     static: { type: 'string' },
     quiet: { type: 'boolean', default: false },
+    faults: { type: 'string' },
   },
 });
 
@@ -23,6 +26,16 @@ if (!/^\d+$/.test(portText) || port > 65535) {
 }
 
 const host = values.host ?? process.env.HOST ?? DEFAULT_HOST;
+
+const faultText = values.faults ?? process.env.DEMO_FAULTS ?? '';
+const faults = ((): FaultPlan => {
+  try {
+    return parseFaultPlan(faultText);
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exit(2);
+  }
+})();
 const server = await startDemoServer({
   port,
   host,
@@ -30,6 +43,7 @@ const server = await startDemoServer({
   dataDir: values.data,
   staticDir: values.static,
   quiet: values.quiet,
+  faults,
 }).catch((error: unknown) => {
   const inUse = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
   console.error(inUse ? `端口 ${port} 已被占用，请用 --port 换一个。` : error);
@@ -37,6 +51,7 @@ const server = await startDemoServer({
 });
 console.log(`墨香阁演示服务器已启动：${server.url}/`);
 console.log('登录时的短信验证码会打印在这里。按 Ctrl+C 停止。');
+if (faults.rules.length > 0) console.log(`故障模式已开启：${faultText}`);
 
 const stop = (): void => {
   void server.close().then(() => process.exit(0));

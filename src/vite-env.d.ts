@@ -10,4 +10,5 @@ interface ImportMetaEnv {
   readonly VITE_PANGLE_APP_ID?: string;
   readonly VITE_VESK_APP_ID?: string;
   readonly VITE_CHANNEL?: string;
+  readonly VITE_HTTP_TIMEOUT_MS?: string;
 }

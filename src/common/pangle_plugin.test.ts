@@ -76,10 +76,11 @@ describe('getPangleID and the stored suppression record', () => {
     expect(channel.asked).toBe(asked ? 1 : 0);
   });
 
-  it('ignores a record it cannot read', async () => {
+  it('ignores a record it cannot read, and drops it', async () => {
     fakeServer().reply(slotAnswer([{ name: 'huawei' }]));
     storage.set('key_ad', { finishTime: 'soon' });
     expect(await getPangleID('50430')).toBe('slot-9');
+    expect(storage.has('key_ad')).toBe(false);
   });
 });
 

@@ -18,13 +18,17 @@ import './pangle_plugin.css';
 
 const kAdKey = 'key_ad';
 
-/** A stored suppression record that is in force; one that cannot be read counts as none. */
+/**
+ * A stored suppression record that is in force; one that cannot be read counts as none and is
+ * dropped, since nothing writes the key again and its room in the store is needed.
+ */
 function suppressed(): boolean {
   if (!storage.has(kAdKey)) return false;
   try {
     return AdBean.fromJson(storage.get(kAdKey)).hasFinished();
   } catch (error) {
-    console.warn('ad record unreadable, ignored', error);
+    console.warn('ad record unreadable, dropped', error);
+    storage.remove(kAdKey);
     return false;
   }
 }

@@ -14,7 +14,8 @@ export interface Identity {
 
 export const kFailureMessage = '服务器被火星人劫持了～';
 
-const kTimeoutMs = 30_000;
+// A build for tests may shorten it (VITE_HTTP_TIMEOUT_MS); the app's own is 30 seconds.
+const kTimeoutMs = Number(import.meta.env.VITE_HTTP_TIMEOUT_MS) || 30_000;
 
 // Fields whose values are secrets and never reach the log.
 const kSecretFields = new Set(['checked']);

@@ -36,12 +36,19 @@ describe('KeyValueStore', () => {
     expect(store.has('key_ad')).toBe(false);
   });
 
-  it('treats a value that is not JSON as absent, and a write repairs it', async () => {
-    const memory = memoryBackend({ key_user: '{not json', key_policy: 'true' });
+  it('treats a value that is not JSON as absent and removes it; a write repairs it', async () => {
+    const memory = memoryBackend({
+      key_user: '{not json',
+      key_ad: 'x'.repeat(1000),
+      key_policy: 'true',
+    });
     const store = new KeyValueStore(memory.backend);
     await store.open();
     expect(store.has('key_user')).toBe(false);
     expect(store.get('key_policy')).toBe(true);
+    // Removed, not only ignored: a key nothing writes again must not keep its room.
+    await store.flush();
+    expect([...memory.data.keys()]).toEqual(['key_policy']);
     store.set('key_user', { uid: 'u2' });
     await store.flush();
     expect(memory.data.get('key_user')).toBe('{"uid":"u2"}');

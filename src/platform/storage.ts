@@ -29,8 +29,10 @@ export class KeyValueStore {
       try {
         this.values.set(key, JSON.parse(value) as JsonValue);
       } catch {
-        // A value that is not JSON is treated as absent; the next write replaces it.
-        console.warn(`storage: ignoring unreadable value under "${key}"`);
+        // A value that is not JSON is treated as absent. It is removed too, so that it gives
+        // back its room at once, also under a key that nothing writes again.
+        console.warn(`storage: removing unreadable value under "${key}"`);
+        this.enqueue(() => this.backend.remove({ key }));
       }
     }
     this.opened = true;

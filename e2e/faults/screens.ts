@@ -1,0 +1,281 @@
+import { expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { fillLogin, pullDown, type Journey } from '../harness';
+import type { OperationMatch } from './requests';
+import {
+  addFavourites,
+  appUrl,
+  back,
+  closeLogin,
+  codeButton,
+  freshTel,
+  mainScreen,
+  openLogin,
+  openTab,
+  type StoredUser,
+} from './session';
+
+/** One screen's run of the fault cases: its page, its server, and the user it is logged in as. */
+export interface Session {
+  journey: Journey;
+  page: Page;
+  user: StoredUser | null;
+  /** What `open` noted of the screen, for `settled` to compare with. */
+  noted?: string | null;
+}
+
+/**
+ * A screen that sends a request, and how it answers a failure of it. Adding a screen to the
+ * fault suite is one entry in `kFaultScreens`.
+ */
+export interface FaultScreen extends OperationMatch {
+  name: string;
+  /** What the reader is shown when the request fails: its toast, or nothing at all. */
+  onFailure: 'toast' | 'silent';
+  /**
+   * How much of the answer's "results" the screen reads: nothing (then results of the wrong
+   * kind are still a success), only their kind (then wrong-typed fields in them are), or the
+   * records in them.
+   */
+  reads: 'nothing' | 'kind' | 'records';
+  /** Logged in for the whole run. */
+  loggedIn?: boolean;
+  /** Ads that must stay on for the request to be sent; all others are off. */
+  ads?: readonly string[];
+  /** From the main screen to where `send` sends the request; runs once, and after `reset`. */
+  open?(s: Session): Promise<void>;
+  /** Sends the request. */
+  send(s: Session): Promise<void>;
+  /** Once the answer is handled: the screen's own state after a failure or a success. */
+  settled?(s: Session, failed: boolean): Promise<void>;
+  /** A list: after a failure it can be pulled again, which sends the request again. */
+  pullable?: boolean;
+  /** Back to the main screen after each case, for `open` to run again. */
+  reset?(s: Session): Promise<void>;
+}
+
+const reload = async ({ page, journey }: Session) => {
+  await page.goto(appUrl(journey));
+};
+
+const firstEssay = (page: Page) => page.locator('.essay-card').first();
+
+async function openEssay({ page }: Session): Promise<void> {
+  await openTab(page, 1);
+  await firstEssay(page).waitFor();
+  await firstEssay(page).click();
+}
+
+async function openSubject({ page }: Session): Promise<void> {
+  await openTab(page, 2);
+  await page.getByRole('button', { name: '小学语文' }).click();
+}
+
+const favouriteButton = (page: Page) => page.getByRole('button', { name: '收藏' });
+
+const kFeedback = '文章页面打不开';
+const feedbackText = (page: Page) => page.getByPlaceholder('请输入问题描述，以及您的联系方式');
+
+const sexShown = (page: Page) =>
+  page.locator('.setting-row', { hasText: '性别' }).locator('.setting-value').innerText();
+
+export const kFaultScreens: readonly FaultScreen[] = [
+  {
+    name: 'start-up: category tree',
+    operation: 'class/',
+    onFailure: 'silent',
+    reads: 'nothing',
+    send: reload,
+    settled: ({ page }) => mainScreen(page),
+  },
+  {
+    name: 'start-up: splash slot',
+    operation: 'adslot',
+    fields: { gid: '50436' },
+    onFailure: 'silent',
+    reads: 'records',
+    ads: ['50436'],
+    send: reload,
+    settled: ({ page }) => mainScreen(page),
+  },
+  {
+    name: 'start-up: user refresh',
+    operation: 'user/info',
+    onFailure: 'silent',
+    reads: 'records',
+    loggedIn: true,
+    send: reload,
+    settled: ({ page }) => mainScreen(page),
+  },
+  {
+    name: 'essay browser',
+    operation: 'zuowen/',
+    fields: { classid: '1', page: '1' },
+    onFailure: 'toast',
+    reads: 'records',
+    open: async ({ page }) => firstEssay(page).waitFor(),
+    send: ({ page }) => pullDown(page, 160),
+    pullable: true,
+  },
+  {
+    name: 'info tab: recommended essays',
+    operation: 'zuowen/',
+    fields: { tuijian: '1' },
+    onFailure: 'toast',
+    reads: 'kind',
+    send: reload,
+  },
+  {
+    name: 'info tab: subject list',
+    operation: 'xiaoxue/',
+    onFailure: 'silent',
+    reads: 'records',
+    send: openSubject,
+    settled: async ({ page }) => {
+      // The list is there, empty after a failure, and the progress indicator gone.
+      await page.locator('.clazz-list').waitFor({ state: 'attached' });
+    },
+    reset: ({ page }) => back(page, '.clazz-list'),
+  },
+  {
+    name: 'info tab: article',
+    operation: 'xiaoxue/info/',
+    onFailure: 'toast',
+    reads: 'records',
+    open: async (s) => {
+      await openSubject(s);
+      await s.page.locator('.clazz-row').first().waitFor();
+    },
+    send: ({ page }) => page.locator('.clazz-row').first().click(),
+    settled: async ({ page }, failed) => {
+      if (!failed) return;
+      expect(await page.locator('.article-title').count()).toBe(0);
+    },
+    reset: async ({ page }) => {
+      await back(page, '.screen-progress');
+      await back(page, '.clazz-list');
+    },
+  },
+  {
+    name: 'essay detail',
+    operation: 'zuowen/info/',
+    onFailure: 'toast',
+    reads: 'records',
+    send: openEssay,
+    settled: async ({ page }) => {
+      expect(await page.locator('.article-title').count()).toBe(0);
+    },
+    reset: ({ page }) => back(page, '.screen-progress'),
+  },
+  {
+    name: 'essay detail: favourite',
+    operation: 'fava/',
+    onFailure: 'toast',
+    reads: 'nothing',
+    loggedIn: true,
+    open: async (s) => {
+      await openEssay(s);
+      await s.page.locator('.article-title').waitFor();
+      s.noted = await favouriteButton(s.page).getAttribute('aria-pressed');
+    },
+    send: ({ page }) => favouriteButton(page).click(),
+    settled: async (s, failed) => {
+      const pressed = () => favouriteButton(s.page).getAttribute('aria-pressed');
+      if (failed) expect(await pressed()).toBe(s.noted);
+      else await expect.poll(pressed).not.toBe(s.noted);
+    },
+    reset: ({ page }) => back(page, '.article-title'),
+  },
+  {
+    name: 'favourites',
+    operation: 'fava/list/',
+    fields: { page: '1' },
+    onFailure: 'toast',
+    reads: 'records',
+    loggedIn: true,
+    open: async ({ page, journey, user }) => {
+      await addFavourites(journey, user?.uid ?? '', ['1', '2']);
+      await openTab(page, 3);
+    },
+    send: ({ page }) => pullDown(page, 160),
+    pullable: true,
+  },
+  {
+    name: 'login: SMS code',
+    operation: 'user/checked',
+    onFailure: 'toast',
+    reads: 'nothing',
+    open: ({ page }) => openLogin(page),
+    send: async ({ page }) => {
+      await page.getByPlaceholder('请输入手机号').fill(freshTel());
+      await codeButton(page).click();
+    },
+    settled: async ({ page }, failed) => {
+      if (failed) expect(await codeButton(page).innerText()).toBe('获取验证码');
+      else await expect.poll(() => codeButton(page).innerText()).toMatch(/秒$/);
+    },
+    reset: ({ page }) => closeLogin(page),
+  },
+  {
+    name: 'login',
+    operation: 'user/login',
+    onFailure: 'toast',
+    reads: 'records',
+    open: ({ page }) => openLogin(page),
+    send: async ({ journey }) => {
+      await fillLogin(journey, freshTel());
+      await journey.page.locator('.progress-button').click();
+    },
+    settled: async ({ page }) => {
+      await page.getByText('登录失败').waitFor();
+    },
+    reset: ({ page }) => closeLogin(page),
+  },
+  {
+    name: 'feedback',
+    operation: 'tousu/',
+    onFailure: 'toast',
+    reads: 'nothing',
+    open: async ({ page }) => {
+      await openTab(page, 4);
+      await page.getByText('问题反馈').click();
+      await page.locator('.feedback-page').waitFor();
+    },
+    send: async ({ page }) => {
+      await feedbackText(page).fill(kFeedback);
+      await page.locator('.feedback-submit').click();
+    },
+    settled: async ({ page }, failed) => {
+      // A failed report keeps the screen and the text; an accepted one closes the screen.
+      if (failed) expect(await feedbackText(page).inputValue()).toBe(kFeedback);
+      else await page.locator('.feedback-page').waitFor({ state: 'detached' });
+    },
+    reset: async ({ page }) => {
+      if ((await page.locator('.feedback-page').count()) > 0) await back(page, '.feedback-page');
+    },
+  },
+  {
+    name: 'personal info: sex',
+    operation: 'user/update',
+    onFailure: 'toast',
+    reads: 'nothing',
+    loggedIn: true,
+    open: async (s) => {
+      await openTab(s.page, 4);
+      await s.page.locator('.user-header').click();
+      await s.page.locator('.setting-page').waitFor();
+      s.noted = await sexShown(s.page);
+    },
+    send: async ({ page, noted }) => {
+      await page.locator('.setting-row', { hasText: '性别' }).click();
+      await page
+        .locator('ion-action-sheet button', { hasText: noted === '男' ? '女' : '男' })
+        .click();
+    },
+    settled: async (s, failed) => {
+      if (failed) expect(await sexShown(s.page)).toBe(s.noted);
+      else await expect.poll(() => sexShown(s.page)).not.toBe(s.noted);
+    },
+    reset: ({ page }) => back(page, '.setting-page'),
+  },
+];
