@@ -10,7 +10,7 @@ import { startDemoServer, type DemoServer } from '../server/app';
 import { LIST_ENTRIES, makeBenchData } from './bench_data';
 import { buildInto, type Build } from './build';
 import { allCodeFiles } from './bundle';
-import { launchChromium } from './chromium';
+import { launchChromium } from '../scripts/chromium';
 import { coldStartAndTap, heapAfterOpens, scrollFullList } from './figures';
 import { times } from './report';
 import { serverFigures } from './server_figures';
