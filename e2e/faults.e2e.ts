@@ -18,7 +18,8 @@ import { closeBrowser, openJourney, pullDown } from './harness';
 /*
  * Every screen that sends a request, through every fault of the demo server, in the build with
  * a short request time-out: the reader gets the screen's toast or its silence, and never an
- * uncaught error, a blank or covered screen, a stuck list or a changed login or consent.
+ * uncaught error, a blank or covered screen, a stuck list, or a changed login, consent or
+ * category tree.
  */
 
 const kFailureMessage = '服务器被火星人劫持了～';
@@ -27,14 +28,17 @@ const kEnvelopeFaults = new Set<FaultKind>(
   FAULT_KINDS.filter((kind) => kind !== 'resultsWrongKind' && kind !== 'fieldsWrongType'),
 );
 const kAllAds = ['50430', '50431', '50432', '50433', '50434', '50435', '50436'];
-const kStoredKeys = ['key_user', 'key_policy'] as const;
+const kStoredKeys = ['key_user', 'key_policy', 'storage_categorys'] as const;
 
 const tally = new Tally();
 
 afterAll(async () => {
   await closeBrowser();
   const byKind = Object.fromEntries(tally.groups);
-  writeFigures('faults', { cases: tally.total, byKind });
+  const known = kFaultScreens.flatMap(({ name, knownFaults }) =>
+    knownFaults ? [{ screen: name, ...knownFaults }] : [],
+  );
+  writeFigures('faults', { cases: tally.total, byKind, known });
   console.log(`fault cases: ${tally.line()}`);
 });
 
@@ -102,7 +106,7 @@ async function runCase(session: Session, screen: FaultScreen, kind: FaultKind): 
   expect(pageErrors(journey.errors.slice(errorsBefore))).toEqual([]);
   if (failed) {
     const now = await Promise.all(kStoredKeys.map((key) => rawStore(page, key)));
-    expect(now, 'the stored user or consent changed').toEqual(stored);
+    expect(now, 'the stored user, consent or categories changed').toEqual(stored);
   }
   if (screen.pullable) {
     await clearToasts(page);
@@ -125,16 +129,19 @@ describe.each(kFaultScreens)('$name', (screen) => {
     await session?.journey.close();
   });
 
-  it.for(FAULT_KINDS)('%s', async (kind) => {
-    // A case that failed leaves the screen in no known state: start it afresh.
-    if (!clean) await startScreen(session, screen);
-    clean = false;
-    await tally.count(kind, () => runCase(session, screen, kind));
-    await clearToasts(session.page);
-    if (screen.reset) {
-      await screen.reset(session);
-      await screen.open?.(session);
-    }
-    clean = true;
-  });
+  for (const kind of FAULT_KINDS) {
+    const known = screen.knownFaults?.kinds.includes(kind) ?? false;
+    (known ? it.fails : it)(known ? `${kind} (known fault)` : kind, async () => {
+      // A case that failed leaves the screen in no known state: start it afresh.
+      if (!clean) await startScreen(session, screen);
+      clean = false;
+      await tally.count(kind, () => runCase(session, screen, kind));
+      await clearToasts(session.page);
+      if (screen.reset) {
+        await screen.reset(session);
+        await screen.open?.(session);
+      }
+      clean = true;
+    });
+  }
 });

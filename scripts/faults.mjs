@@ -75,6 +75,9 @@ if (faults) {
   for (const [kind, count] of Object.entries(faults.byKind)) {
     console.log(`  ${kind.padEnd(18)} ${count.passed} passed, ${count.failed} failed`);
   }
+  for (const { screen, kinds, why } of faults.known) {
+    console.log(`  known fault, ${screen} (${kinds.join(', ')}): ${why}`);
+  }
 } else {
   console.log('fault cases: the suite did not run');
 }

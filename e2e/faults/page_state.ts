@@ -51,7 +51,7 @@ export const pageErrors = (errors: readonly string[]): string[] =>
 
 /** The screen shows something, and nothing is left covering it. */
 export async function expectScreenUsable(page: Page): Promise<void> {
-  const text = await page.locator('ion-app').innerText();
+  const text = await page.locator('body').innerText();
   expect(text.trim(), 'a blank screen').not.toBe('');
   await expect
     .poll(() => page.locator('ion-loading').count(), {

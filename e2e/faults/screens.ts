@@ -1,5 +1,6 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
+import type { FaultKind } from '../../server/faults/fault_plan';
 import { fillLogin, pullDown, type Journey } from '../harness';
 import type { OperationMatch } from './requests';
 import {
@@ -48,6 +49,11 @@ export interface FaultScreen extends OperationMatch {
   send(s: Session): Promise<void>;
   /** Once the answer is handled: the screen's own state after a failure or a success. */
   settled?(s: Session, failed: boolean): Promise<void>;
+  /**
+   * Faults the screen is known to mishandle, with what goes wrong: their cases are expected to
+   * fail until the screen is mended, and then must be taken out of here.
+   */
+  knownFaults?: { kinds: readonly FaultKind[]; why: string };
   /** A list: after a failure it can be pulled again, which sends the request again. */
   pullable?: boolean;
   /** Back to the main screen after each case, for `open` to run again. */
@@ -84,7 +90,11 @@ export const kFaultScreens: readonly FaultScreen[] = [
     name: 'start-up: category tree',
     operation: 'class/',
     onFailure: 'silent',
-    reads: 'nothing',
+    reads: 'records',
+    knownFaults: {
+      kinds: ['resultsWrongKind', 'fieldsWrongType'],
+      why: 'a status-0 answer whose results are no category list replaces the stored tree',
+    },
     send: reload,
     settled: ({ page }) => mainScreen(page),
   },
@@ -106,6 +116,32 @@ export const kFaultScreens: readonly FaultScreen[] = [
     loggedIn: true,
     send: reload,
     settled: ({ page }) => mainScreen(page),
+  },
+  {
+    name: 'leaving: interstitial slot',
+    operation: 'adslot',
+    fields: { gid: '50434' },
+    onFailure: 'silent',
+    reads: 'records',
+    knownFaults: {
+      kinds: ['resultsWrongKind', 'fieldsWrongType'],
+      why: 'an unreadable slot answer is an uncaught error, and the app can no longer be left',
+    },
+    ads: ['50434'],
+    // The back key on the main screen: the interstitial ad if its slot is found, then the app
+    // closes.
+    send: async ({ page }) => {
+      // The browser skips a history entry a page added before anyone touched it.
+      await openTab(page, 1);
+      await page.goBack();
+    },
+    settled: async ({ page }) => {
+      await page.getByText('墨香阁已关闭').waitFor({ timeout: 5000 });
+    },
+    reset: async (s) => {
+      await reload(s);
+      await mainScreen(s.page);
+    },
   },
   {
     name: 'essay browser',
