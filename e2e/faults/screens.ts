@@ -91,10 +91,6 @@ export const kFaultScreens: readonly FaultScreen[] = [
     operation: 'class/',
     onFailure: 'silent',
     reads: 'records',
-    knownFaults: {
-      kinds: ['resultsWrongKind', 'fieldsWrongType'],
-      why: 'a status-0 answer whose results are no category list replaces the stored tree',
-    },
     send: reload,
     settled: ({ page }) => mainScreen(page),
   },
@@ -123,10 +119,6 @@ export const kFaultScreens: readonly FaultScreen[] = [
     fields: { gid: '50434' },
     onFailure: 'silent',
     reads: 'records',
-    knownFaults: {
-      kinds: ['resultsWrongKind', 'fieldsWrongType'],
-      why: 'an unreadable slot answer is an uncaught error, and the app can no longer be left',
-    },
     ads: ['50434'],
     // The back key on the main screen: the interstitial ad if its slot is found, then the app
     // closes.

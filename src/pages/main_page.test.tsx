@@ -79,6 +79,14 @@ describe('MainPage', () => {
     expect(ads.showInterstitialAd).toHaveBeenCalledTimes(1);
   });
 
+  it('closes the app when the interstitial lookup fails', async () => {
+    ads.preloadFullscreenAd.mockResolvedValue(null);
+    ads.showInterstitialAd.mockRejectedValue(new Error('ad slot unreadable'));
+    render(<MainPage />);
+    await pressBack();
+    await vi.waitFor(() => expect(exitApp).toHaveBeenCalledTimes(1));
+  });
+
   it.each([[0], [-99999]])('closes the app after an interstitial answering %i', async (code) => {
     ads.preloadFullscreenAd.mockResolvedValue(null);
     ads.showInterstitialAd.mockResolvedValue({ code, message: '' });

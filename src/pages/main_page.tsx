@@ -91,7 +91,13 @@ async function leaveApp(exiting: { current: boolean }): Promise<void> {
   if (exiting.current) return;
   exiting.current = true;
   const width = window.innerWidth * 0.8;
-  const result = await showInterstitialAd('50434', { width, height: width });
-  if (result.code === -1) return;
+  const result = await showInterstitialAd('50434', { width, height: width }).catch(
+    (error: unknown) => {
+      // A failed ad lookup must not keep the reader from leaving: it counts as no ad.
+      console.warn('interstitial failed', error);
+      return null;
+    },
+  );
+  if (result?.code === -1) return;
   await exitApp();
 }

@@ -91,6 +91,17 @@ describe('startInit', () => {
     expect(showToast).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['results that are no list', { classid: '1' }],
+    ['categories of the wrong shape', [{ classid: 1 }]],
+  ])('keeps an earlier tree when "class/" answers %s', async (_name, results) => {
+    storage.set('storage_categorys', ['earlier']);
+    categoryReply = json({ status: 0, msg: '', results });
+    await startInit();
+    expect(storage.get('storage_categorys')).toEqual(['earlier']);
+    expect(order.at(-1)).toBe('replace /mainpage');
+  });
+
   it('goes on to the main screen when an ad step raises', async () => {
     sdk.init.mockRejectedValueOnce(new Error('SDK crashed'));
     await startInit();

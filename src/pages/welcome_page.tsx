@@ -4,8 +4,10 @@ import { ChannelPlugin } from '../common/channel_plugin';
 import { kPangleAppId } from '../common/constants';
 import { log } from '../common/log';
 import { getPangleID } from '../common/pangle_plugin';
+import { CategoryBean } from '../beans/category_bean';
 import * as api from '../manager/server_api';
 import { adSdk } from '../platform/ad_sdk/ad_sdk';
+import type { JsonValue } from '../platform/json';
 import { appNavigator } from '../platform/navigator';
 import { lockPortrait } from '../platform/orientation';
 import { storage } from '../platform/storage';
@@ -78,7 +80,10 @@ export async function initPangle(): Promise<void> {
 export async function startInit(): Promise<void> {
   ChannelPlugin.initUmeng().catch(() => {});
   const categories = await api.categoryTree();
-  if (categories.status === 0) storage.set(kCategoriesKey, categories.results);
+  // Only a readable tree replaces the one stored by an earlier start.
+  if (categories.status === 0 && isCategoryTree(categories.results)) {
+    storage.set(kCategoriesKey, categories.results);
+  }
   try {
     await initPangle();
     const slot = await getPangleID('50436', { force: true });
@@ -95,4 +100,16 @@ export async function startInit(): Promise<void> {
     log(`start-up ad step failed: ${error instanceof Error ? error.message : String(error)}`);
   }
   await appNavigator.replaceAll('/mainpage');
+}
+
+/** Whether a "class/" answer is a list of categories that the essay browser can read. */
+function isCategoryTree(results: JsonValue): boolean {
+  if (!Array.isArray(results)) return false;
+  try {
+    results.forEach((json) => CategoryBean.fromJson(json));
+    return true;
+  } catch (error) {
+    console.warn('category tree unreadable, the stored one kept', error);
+    return false;
+  }
 }
