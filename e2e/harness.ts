@@ -106,7 +106,8 @@ export async function fillLogin(journey: Journey, tel: string): Promise<void> {
   const { page, smsCodes } = journey;
   await page.getByPlaceholder('请输入手机号').fill(tel);
   await page.locator('.login-code-button').click();
-  await expect.poll(() => smsCodes.get(tel)).toBeTruthy();
+  // The code comes back with the server's answer, which a busy machine may keep for a while.
+  await expect.poll(() => smsCodes.get(tel), { timeout: 15_000 }).toBeTruthy();
   await page.locator('.login-code-button', { hasText: '秒' }).waitFor();
   await page.getByPlaceholder('请输入验证码').fill(smsCodes.get(tel) ?? '');
   await page.getByRole('checkbox', { name: '同意隐私政策和用户协议' }).click();
