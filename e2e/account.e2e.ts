@@ -2,19 +2,14 @@ import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { dataPaths } from '../server/db/database';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, logIn, openJourney, presetStore, readStore, type Journey } from './harness';
+import { closeBrowser, logIn, openJourney, openOnEssays, readStore, type Journey } from './harness';
 
 let journey: Journey;
 const tel = '13912345678';
 
 beforeEach(async () => {
   journey = await openJourney();
-  const { page, server } = journey;
-  server.ads.setEnabled(false, { position: '50436' });
-  server.ads.setEnabled(false, { position: '50435' });
-  await presetStore(page, { key_policy: true });
-  await page.goto(server.url);
-  await page.locator('.essay-card').first().waitFor();
+  await openOnEssays(journey);
 });
 
 afterEach(async () => {

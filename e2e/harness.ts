@@ -143,3 +143,16 @@ export async function pullDown(page: Page, distance: number): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/**
+ * Opens the app on the main screen's first essays, consent given and with no splash or
+ * full-screen ad in the way: the start for journeys about reading and the account.
+ */
+export async function openOnEssays(journey: Journey): Promise<void> {
+  const { page, server } = journey;
+  server.ads.setEnabled(false, { position: '50436' });
+  server.ads.setEnabled(false, { position: '50435' });
+  await presetStore(page, { key_policy: true });
+  await page.goto(server.url);
+  await page.locator('.essay-card').first().waitFor();
+}

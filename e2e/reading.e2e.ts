@@ -1,15 +1,12 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, openJourney, presetStore, pullDown, type Journey } from './harness';
+import { closeBrowser, openJourney, openOnEssays, pullDown, type Journey } from './harness';
 
 let journey: Journey;
 let essayPages: { classid: string; page: string; minzi: string | null }[];
 
 beforeEach(async () => {
   journey = await openJourney();
-  const { page, server } = journey;
-  // No splash and no full-screen ad in the way: this is about reading.
-  server.ads.setEnabled(false, { position: '50436' });
-  server.ads.setEnabled(false, { position: '50435' });
+  const { page } = journey;
   essayPages = [];
   page.on('request', (request) => {
     if (!request.url().endsWith('/api/app/zuowen/')) return;
@@ -21,9 +18,7 @@ beforeEach(async () => {
       minzi: form.get('minzi'),
     });
   });
-  await presetStore(page, { key_policy: true });
-  await page.goto(server.url);
-  await page.locator('.essay-card').first().waitFor();
+  await openOnEssays(journey);
 });
 
 afterEach(async () => {

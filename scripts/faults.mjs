@@ -3,9 +3,8 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { root, run } from './run_command.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const figuresDir = join(root, '.test-results', 'faults');
 
 const present = (files) => files.filter((file) => existsSync(join(root, file)));
@@ -27,15 +26,6 @@ const journeys = present([
   'e2e/naughty_strings.e2e.ts',
   'e2e/secrets.e2e.ts',
 ]);
-
-function run(command, args, env = {}) {
-  const result = spawnSync(command, args, {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, ...env },
-  });
-  return result.status === 0;
-}
 
 function chromium() {
   const found = spawnSync('bash', ['scripts/ensure_chromium.sh'], {

@@ -1,12 +1,10 @@
 // npm start [-- --fresh] [-- --port N]: installs what is missing, builds the app against the
 // local demo server, and starts that server, which serves the app on the same origin.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-
-const root = fileURLToPath(new URL('..', import.meta.url));
+import { root, run } from './run_command.mjs';
 
 const { values } = parseArgs({
   options: {
@@ -20,15 +18,6 @@ if (!/^\d+$/.test(port) || Number(port) < 1 || Number(port) > 65535) {
   process.exit(2);
 }
 const origin = `http://127.0.0.1:${port}`;
-
-function run(command, args, env = {}) {
-  const result = spawnSync(command, args, {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, ...env },
-  });
-  return result.status === 0;
-}
 
 function dependenciesOutdated() {
   const installed = join(root, 'node_modules', '.package-lock.json');
