@@ -289,3 +289,31 @@ describe('LoginPage after a login succeeded', () => {
     expect(showToast).not.toHaveBeenCalled();
   });
 });
+
+describe('the keyboard focus', () => {
+  /** A tap as a finger makes it: the press focuses what takes the focus, then the click. */
+  const tap = (target: HTMLElement) => {
+    fireEvent.pointerDown(target);
+    if (target instanceof HTMLInputElement) act(() => target.focus());
+    fireEvent.click(target);
+  };
+
+  it.each([
+    ['the phone field', phoneField],
+    ['the code field', codeField],
+  ])('stays in %s when it is tapped, and through a tap on its clear button', async (_, field) => {
+    await openLogin({ phone: '138', code: '12' });
+    tap(field());
+    expect(document.activeElement).toBe(field());
+    tap(screen.getByRole('button', { name: '清除' }));
+    expect(document.activeElement).toBe(field());
+    expect(field().value).toBe('');
+  });
+
+  it('leaves the fields on a tap on an empty part of the page', async () => {
+    await openLogin();
+    tap(phoneField());
+    tap(screen.getByRole('heading', { name: '登 录' }));
+    expect(document.activeElement).not.toBe(phoneField());
+  });
+});

@@ -175,7 +175,11 @@ function dismissKeyboard(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
-/** A tap anywhere but in a field hides the keyboard. */
+// What a tap can land on that is not an empty part of the page: a field with its icon and
+// clear button, or a control, each of which handles the focus itself.
+const kTapTargets = 'label, input, button, a, [role="checkbox"], .consent-row';
+
+/** A tap on an empty part of the page, and only there, hides the keyboard. */
 function onPageTap(event: MouseEvent): void {
-  if (!(event.target instanceof Element && event.target.closest('ion-input'))) dismissKeyboard();
+  if (!(event.target instanceof Element && event.target.closest(kTapTargets))) dismissKeyboard();
 }
