@@ -13,7 +13,8 @@ import {
 import { requestSettled } from './faults/requests';
 import { kFaultScreens, type FaultScreen, type Session } from './faults/screens';
 import { appUrl, mainScreen, registerUser } from './faults/session';
-import { closeBrowser, openJourney, pullDown } from './harness';
+import { pullDown } from './gestures';
+import { closeBrowser, openJourney } from './harness';
 
 /*
  * Every screen that sends a request, through every fault of the demo server, in the build with

@@ -131,19 +131,6 @@ export function watchServerRequests(page: Page): string[] {
   return paths;
 }
 
-/** Drags a finger down the list through the DevTools protocol (Playwright has no touch drag). */
-export async function pullDown(page: Page, distance: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 195;
-  const top = 320;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: top }] });
-  for (let y = top; y <= top + distance; y += 10) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 /**
  * Opens the app on the main screen's first essays, consent given and with no splash or
  * full-screen ad in the way: the start for journeys about reading and the account.

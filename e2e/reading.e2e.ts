@@ -1,5 +1,7 @@
+import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, openJourney, openOnEssays, pullDown, type Journey } from './harness';
+import { flingUntilVisible, pullDown } from './gestures';
+import { closeBrowser, openJourney, openOnEssays, type Journey } from './harness';
 
 let journey: Journey;
 let essayPages: { classid: string; page: string; minzi: string | null }[];
@@ -28,6 +30,9 @@ afterEach(async () => {
 
 afterAll(closeBrowser);
 
+/** The end of the essay list, under its last row. */
+const footer = (page: Page) => page.locator('.refresh-list-footer');
+
 describe('the essay browser', () => {
   it('filters by category and chips, keeps each category, refreshes and pages', async () => {
     const { page } = journey;
@@ -49,7 +54,7 @@ describe('the essay browser', () => {
     expect(essayPages.at(-1)).toEqual({ classid: '1', page: '1', minzi: '500' });
 
     await page.locator('.essay-card').first().waitFor();
-    await page.locator('.refresh-list-scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await flingUntilVisible(page, page.locator('.refresh-list-scroller'), footer(page));
     await expect.poll(() => essayPages.at(-1)?.page).toBe('2');
   });
 
@@ -57,7 +62,7 @@ describe('the essay browser', () => {
     const { page } = journey;
     const scroller = page.locator('.refresh-list-scroller');
     for (let next = 2; next <= 8; next += 1) {
-      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await flingUntilVisible(page, scroller, footer(page));
       await expect.poll(() => Number(essayPages.at(-1)?.page)).toBeGreaterThanOrEqual(next);
     }
     const loaded = await scroller.evaluate((el) => el.scrollHeight / el.clientHeight);

@@ -1,7 +1,8 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { FaultKind } from '../../server/faults/fault_plan';
-import { fillLogin, pullDown, type Journey } from '../harness';
+import { pullDown } from '../gestures';
+import { fillLogin, type Journey } from '../harness';
 import type { OperationMatch } from './requests';
 import {
   addFavourites,
