@@ -8,7 +8,8 @@ import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ion
 export function StandardAppBar({ title }: { title: string }) {
   return (
     <IonHeader>
-      <IonToolbar>
+      {/* The app's primary colour is white: a white bar with its title and chevron in black. */}
+      <IonToolbar color="primary">
         <IonButtons slot="start">
           {/* The chevron alone, as on every other screen: no English "Back" beside it. */}
           <IonBackButton text="" aria-label="返回" />
