@@ -78,10 +78,10 @@ describe('FeedbackPage', () => {
   );
 
   it.each([
-    ['an acceptance', json({ status: 0, msg: '感谢您的反馈', results: null }), '感谢您的反馈', 1],
-    ['a refusal', json({ status: 4, msg: '提交太频繁', results: null }), '提交太频繁', 0],
-    ['a network failure', new Error('offline'), kFailureMessage, 0],
-  ])('after %s shows "%s" and closes %i times', async (_case, reply, message, pops) => {
+    ['an acceptance', '感谢您的反馈', 1, json({ status: 0, msg: '感谢您的反馈', results: null })],
+    ['a refusal', '提交太频繁', 0, json({ status: 4, msg: '提交太频繁', results: null })],
+    ['a network failure', kFailureMessage, 0, new Error('offline')],
+  ])('after %s shows "%s" and closes %i times', async (_case, message, pops, reply) => {
     server.reply(reply);
     await openFeedback({ text: '闪退了', tel: '138' });
     submit();
