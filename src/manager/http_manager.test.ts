@@ -1,3 +1,5 @@
+/// <reference types="node" />
+// The redirect tests below run a real HTTP server of Node's.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
