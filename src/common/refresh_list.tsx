@@ -1,12 +1,10 @@
 import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { arrowDown } from 'ionicons/icons';
-import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { kRefreshSettings } from './constants';
+import { useLoadMoreGesture } from './load_more_gesture';
 import './refresh_list.css';
-
-// How far a finger must drag up past the end before a pull-up loads the next page.
-const kPullUpDistance = 60;
 
 interface FooterContext {
   /** What the list shows in place of rows; undefined while it has rows. */
@@ -37,15 +35,14 @@ export interface RefreshListProps<T> {
 
 /**
  * A virtualised list with pull-to-refresh and load-more: only the rows near the viewport exist
- * in the page, however many entries are loaded. Reaching the end, or pulling up there, loads
- * the next page; after a failed load the next pull asks again.
+ * in the page, however many entries are loaded. The next page loads only when the reader asks:
+ * by scrolling to the end, pulling up past it, or tapping the footer; never because rows were
+ * drawn. After a failed load the next pull asks again.
  */
 export function RefreshList<T>(props: RefreshListProps<T>) {
   const { entries, renderEntry, entryKey, onRefresh, onLoadMore, empty } = props;
   const [loadingMore, setLoadingMore] = useState(false);
   const busy = useRef(false);
-  const atEnd = useRef(false);
-  const touchStart = useRef<number | null>(null);
 
   const loadMore = async () => {
     if (busy.current || entries.length === 0) return;
@@ -67,18 +64,8 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     }
   };
 
-  const pullUp = {
-    onTouchStart: (event: TouchEvent) => {
-      touchStart.current = atEnd.current ? (event.touches[0]?.clientY ?? null) : null;
-    },
-    onTouchMove: (event: TouchEvent) => {
-      const start = touchStart.current;
-      const y = event.touches[0]?.clientY;
-      if (start === null || y === undefined || start - y < kPullUpDistance) return;
-      touchStart.current = null;
-      void loadMore();
-    },
-  };
+  // A reader's scroll that brings the footer on screen has reached the end.
+  const gesture = useLoadMoreGesture(() => void loadMore(), kRefreshSettings.footerHeight);
 
   return (
     <IonContent className="refresh-list" scrollY={false}>
@@ -98,8 +85,6 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
         itemContent={(index, entry) => (
           <div className="refresh-list-row">{renderEntry(entry, index)}</div>
         )}
-        endReached={() => void loadMore()}
-        atBottomStateChange={(bottom) => (atEnd.current = bottom)}
         increaseViewportBy={{ top: 200, bottom: 400 }}
         context={{
           empty: entries.length === 0 ? (empty ?? null) : undefined,
@@ -107,7 +92,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
           loadMore,
         }}
         components={{ Footer: ListFooter }}
-        {...pullUp}
+        {...gesture}
       />
     </IonContent>
   );
