@@ -1,12 +1,12 @@
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { alertCircle, arrowUp, sync } from 'ionicons/icons';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { describe, expect, it, vi } from 'vitest';
 import { RefreshList } from './refresh_list';
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => `row ${i + 1}`);
 
-function renderList(entries: string[]) {
-  const onLoadMore = vi.fn(async () => {});
+function renderList(entries: string[], onLoadMore = vi.fn(async () => true)) {
   const list = (items: string[]) => (
     // Virtuoso measures nothing in jsdom: fixed sizes let it draw its rows and footer.
     <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 100 }}>
@@ -149,5 +149,39 @@ describe('load-more on a list shorter than the screen', () => {
     fireEvent.touchMove(scroller, touch(420));
     fireEvent.touchMove(scroller, touch(380));
     expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the footer', () => {
+  /** The footer's icon and text as the reader sees them. */
+  const footer = () => {
+    const button = screen.getByRole('button');
+    const icon = button.querySelector('ion-icon') as (HTMLElement & { icon?: string }) | null;
+    return [icon?.icon, button.textContent];
+  };
+
+  it('shows the state of the next page, and after a failure loads again on the next ask', async () => {
+    const answers: ((loaded: boolean) => void)[] = [];
+    const onLoadMore = vi.fn(() => new Promise<boolean>((resolve) => answers.push(resolve)));
+    const { rerender } = renderList(rows(3), onLoadMore);
+    expect(footer()).toEqual([arrowUp, '上拉加载更多']);
+
+    fireEvent.click(screen.getByRole('button'));
+    expect(footer()).toEqual([sync, '加载中…']);
+    fireEvent.click(screen.getByRole('button'));
+    expect(onLoadMore, 'one page at a time').toHaveBeenCalledTimes(1);
+    await act(async () => answers[0]?.(false));
+    expect(footer()).toEqual([alertCircle, '加载失败，上拉重试']);
+
+    fireEvent.click(screen.getByRole('button'));
+    await act(async () => answers[1]?.(true));
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+    expect(footer()).toEqual([arrowUp, '上拉加载更多']);
+
+    fireEvent.click(screen.getByRole('button'));
+    await act(async () => answers[2]?.(false));
+    rerender([]);
+    rerender(rows(2));
+    expect(footer(), 'after a reload').toEqual([arrowUp, '上拉加载更多']);
   });
 });

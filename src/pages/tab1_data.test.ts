@@ -100,8 +100,10 @@ describe('the essay list', () => {
     feed.ads = ['A'];
     server.reply(page(2), json({ status: 1, msg: 'busy' }), page(1));
     await onRefresh(data);
-    await onLoading(data);
-    await onLoading(data);
+    expect([await onLoading(data), await onLoading(data)], 'whether each page came').toEqual([
+      false,
+      true,
+    ]);
     expect(server.sent.map((r) => r.fields[0])).toEqual([
       ['page', '1'],
       ['page', '2'],

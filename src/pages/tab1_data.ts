@@ -73,9 +73,10 @@ export function mixEssayAds(
 
 /**
  * Requests the page of `data` with its filter and appends the answer, with ads mixed in, to
- * that same page data, even if the reader has switched category meanwhile.
+ * that same page data, even if the reader has switched category meanwhile. Resolves false
+ * when the request failed (the reader has been told).
  */
-export async function reqComposition(data: _PageData): Promise<void> {
+export async function reqComposition(data: _PageData): Promise<boolean> {
   const preset = data.words[data.wordIndex];
   const answer = await api.essayList({
     page: data.page,
@@ -84,9 +85,10 @@ export async function reqComposition(data: _PageData): Promise<void> {
     maxzi: preset?.max ?? null,
   });
   const items = essaysOf(answer);
-  if (!items) return;
+  if (!items) return false;
   const ads = await feedAdsForPage();
   data.list = [...data.list, ...mixEssayAds(items, ads)];
+  return true;
 }
 
 export async function onRefresh(data: _PageData): Promise<void> {
@@ -96,9 +98,9 @@ export async function onRefresh(data: _PageData): Promise<void> {
 }
 
 /** The next page; it stays counted even when the request fails, so a retry asks for the next. */
-export async function onLoading(data: _PageData): Promise<void> {
+export function onLoading(data: _PageData): Promise<boolean> {
   data.page += 1;
-  await reqComposition(data);
+  return reqComposition(data);
 }
 
 /** Removes exactly the dismissed ad, the entries around it staying in order. */
@@ -167,11 +169,12 @@ export class Tab1State {
     this.changed();
   }
 
-  async loadMore(): Promise<void> {
+  async loadMore(): Promise<boolean> {
     const data = this.data;
-    if (!data) return;
-    await onLoading(data);
+    if (!data) return false;
+    const loaded = await onLoading(data);
     this.changed();
+    return loaded;
   }
 
   dismiss(ad: string): void {

@@ -15,23 +15,27 @@ export class FavouritesList {
 
   constructor(private readonly changed: () => void) {}
 
-  /** Loads the page `page` asks for and appends it, ads mixed in. */
-  async load(): Promise<void> {
+  /**
+   * Loads the page `page` asks for and appends it, ads mixed in. Resolves false when the
+   * request failed (the reader has been told); an answer dropped after a reload is no failure.
+   */
+  async load(): Promise<boolean> {
     const controller = UserController.instance;
-    if (!controller.logined) return;
+    if (!controller.logined) return true;
     const generation = this.generation;
     const answer = await api.favouriteList(this.page, controller.uid);
-    if (generation !== this.generation) return;
+    if (generation !== this.generation) return true;
     const items = essaysOf(answer);
-    if (!items) return;
+    if (!items) return false;
     const ads = await feedAdsForPage();
-    if (generation !== this.generation) return;
+    if (generation !== this.generation) return true;
     this.entries = [...this.entries, ...insertFeedToList(items, ads)];
     this.changed();
+    return true;
   }
 
   /** Back to page 1 with nothing shown, then loads it. */
-  reload(): Promise<void> {
+  reload(): Promise<boolean> {
     this.generation += 1;
     this.page = 1;
     this.entries = [];
@@ -40,7 +44,7 @@ export class FavouritesList {
   }
 
   /** The next page; the count never goes back, so a retry after a failure asks for the next. */
-  loadMore(): Promise<void> {
+  loadMore(): Promise<boolean> {
     this.page += 1;
     return this.load();
   }

@@ -82,8 +82,10 @@ describe('FavouritesList', () => {
     feed.ads = ['A'];
     server.reply(essays('a', 'b'), json({ status: 5, msg: '稍后再试' }), essays());
     await list.load();
-    await list.loadMore();
-    await list.loadMore();
+    expect([await list.loadMore(), await list.loadMore()], 'whether each page came').toEqual([
+      false,
+      true,
+    ]);
     expect(pages(server)).toEqual(['1', '2', '3']);
     expect(zids(list)).toBe('a b A');
     expect(showToast).toHaveBeenCalledTimes(1);
