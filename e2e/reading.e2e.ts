@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { flingUntilVisible, pullDown } from './gestures';
+import { flingUntilVisible, flingUp, pullDown } from './gestures';
 import { closeBrowser, openJourney, openOnEssays, type Journey } from './harness';
 
 let journey: Journey;
@@ -55,13 +55,17 @@ describe('the essay browser', () => {
 
     await page.locator('.essay-card').first().waitFor();
     await flingUntilVisible(page, page.locator('.refresh-list-scroller'), footer(page));
-    await expect.poll(() => essayPages.at(-1)?.page).toBe('2');
+    // The first page asked for after the refresh; a fling into its rows may ask for the next.
+    await expect.poll(() => essayPages.at(asked + 1)?.page).toBe('2');
   });
 
   it('keeps a bounded number of rows in the page however many are loaded', async () => {
     const { page } = journey;
     const scroller = page.locator('.refresh-list-scroller');
     for (let next = 2; next <= 8; next += 1) {
+      // A reader waits for the page asked for, then flings on (past the end, if it stands there).
+      await footer(page).getByText('上拉加载更多').waitFor();
+      await flingUp(page, scroller);
       await flingUntilVisible(page, scroller, footer(page));
       await expect.poll(() => Number(essayPages.at(-1)?.page)).toBeGreaterThanOrEqual(next);
     }
