@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addReadingContent, type ReadingContent } from '../server/testing/reading_content';
 import { Tally, writeFigures } from './faults/figures';
 import { pageErrors } from './faults/page_state';
-import { appUrl, back, mainScreen, openTab } from './faults/session';
-import { kXssPayloads } from './fixtures/xss_payloads';
+import { appUrl, back, mainScreen, openTab, registerUser } from './faults/session';
+import { kScriptUrl as js, kXssPayloads } from './fixtures/xss_payloads';
 import { closeBrowser, openJourney, presetStore, type Journey } from './harness';
 
 /*
@@ -48,11 +48,15 @@ afterAll(async () => {
   console.log(`hostile HTML: ${passed + failed} tried, ${failed} executed`);
 });
 
-/** What is left in a rendered body that could run script or take the page elsewhere. */
+/**
+ * What is left in a rendered body that could run script, take the page elsewhere, lift itself
+ * over the screen, load from elsewhere through a style, or stand for a global the app reads.
+ */
 function leftovers(page: Page, body: string): Promise<string[]> {
   return page.locator(body).evaluate((root) => {
     const found: string[] = [];
     const risky = /^\s*(javascript|vbscript|data:(?!image\/(png|jpe?g|gif|webp)))/i;
+    const edge = root.getBoundingClientRect().right;
     for (const el of Array.from(root.querySelectorAll('*'))) {
       const tag = el.tagName.toLowerCase();
       if (/^(script|iframe|frame|object|embed|base|meta|link|form|style|template)$/.test(tag)) {
@@ -62,8 +66,26 @@ function leftovers(page: Page, body: string): Promise<string[]> {
         if (/^on/i.test(name) || name === 'srcdoc') found.push(`${tag}[${name}]`);
         if (/(href|src|action|data)$/i.test(name) && risky.test(value))
           found.push(`${tag}[${name}=${value}]`);
+        if (name === 'style' && /url|expression|behavior|binding|image-set|var\(/i.test(value))
+          found.push(`${tag}[style=${value}]`);
       }
+      // Elements without a box (the sources of a video) have no computed values at all.
+      const style = getComputedStyle(el);
+      if (['fixed', 'absolute', 'sticky'].includes(style.position))
+        found.push(`${tag} position:${style.position}`);
+      if (!['none', ''].includes(style.transform)) found.push(`${tag} transform`);
+      if (!['none', ''].includes(style.backgroundImage)) found.push(`${tag} background-image`);
+      if (el.getBoundingClientRect().right > edge + 1) found.push(`${tag} wider than the body`);
     }
+    // The top bar stays the top bar, whatever the body draws.
+    const top = document.elementFromPoint(innerWidth / 2, 20);
+    if (top && root.contains(top)) found.push('the body covers the top bar');
+    // Globals the platform layer reads to tell a device build from the web.
+    for (const name of ['androidBridge', 'webkit', 'CapacitorCustomPlatform']) {
+      if (name in window) found.push(`window.${name}`);
+    }
+    const { Capacitor } = window as unknown as { Capacitor: { getPlatform(): string } };
+    if (Capacitor.getPlatform() !== 'web') found.push(`platform ${Capacitor.getPlatform()}`);
     return found;
   });
 }
@@ -172,27 +194,127 @@ it.each(kSurfaces)('runs no hostile $name body', { timeout: 180_000 }, async (su
   await surface.leave(page);
 });
 
-it('still draws ordinary essay markup', async () => {
-  const { page } = journey;
+/** Opens the test essay with the given body, as a reader taps its card. */
+async function openEssay(page: Page, html: string) {
   await openTab(page, 1);
-  content.setBody(
-    '<p>第一段<br>第二行</p><p><em>强调</em>和<strong>加粗</strong></p>' +
-      '<p style="color: rgb(200, 0, 0); text-align: center">红色居中</p>' +
-      '<img src="/media/seed/autumn.svg" alt="秋天">',
-  );
+  content.setBody(html);
   await page.locator('.essay-card', { hasText: content.essayName }).click();
   const body = page.locator('.article-body');
   await body.waitFor();
-  expect(await body.locator('p').count()).toBe(3);
+  return body;
+}
+
+it('still draws ordinary essay markup and the styles essays use', async () => {
+  const { page } = journey;
+  const body = await openEssay(
+    page,
+    '<p>第一段<br>第二行</p><p><em>强调</em>和<strong>加粗</strong></p>' +
+      '<p style="color: rgb(200, 0, 0); text-align: center">红色居中</p>' +
+      '<p style="font-weight: bold; font-size: 20px; text-indent: 2em">加粗缩进</p>' +
+      '<p><span style="background-color: rgb(255, 240, 0); font-style: italic">高亮</span></p>' +
+      '<p style="margin: 0 auto 24px; line-height: 30px; text-decoration: underline">下划线</p>' +
+      '<img src="/media/seed/autumn.svg" alt="秋天">',
+  );
+  expect(await body.locator('p').count()).toBe(6);
   expect(await body.locator('br').count()).toBe(1);
   expect(await body.locator('em').innerText()).toBe('强调');
   expect(await body.locator('strong').innerText()).toBe('加粗');
-  const styled = body.locator('p', { hasText: '红色居中' });
+  const computed = (text: string, properties: string[]) =>
+    body
+      .getByText(text, { exact: true })
+      .evaluate(
+        (element, names) => names.map((name) => getComputedStyle(element).getPropertyValue(name)),
+        properties,
+      );
+  expect(await computed('红色居中', ['color', 'text-align'])).toEqual(['rgb(200, 0, 0)', 'center']);
+  expect(await computed('加粗缩进', ['font-weight', 'font-size', 'text-indent'])).toEqual([
+    '700',
+    '20px',
+    '40px',
+  ]);
+  expect(await computed('高亮', ['background-color', 'font-style'])).toEqual([
+    'rgb(255, 240, 0)',
+    'italic',
+  ]);
   expect(
-    await styled.evaluate((p) => [getComputedStyle(p).color, getComputedStyle(p).textAlign]),
-  ).toEqual(['rgb(200, 0, 0)', 'center']);
+    await computed('下划线', ['margin-bottom', 'line-height', 'text-decoration-line']),
+  ).toEqual(['24px', '30px', 'underline']);
   await expect
     .poll(() => body.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth))
     .toBeGreaterThan(0);
   await back(page, '.article-body');
+});
+
+it('follows a link to a place in the same essay without leaving the page', async () => {
+  const { page } = journey;
+  await openEssay(
+    page,
+    '<p><a href="#end">跳到结尾</a></p>' +
+      '<p>一段正文。</p>'.repeat(80) +
+      '<p id="end">结尾在此</p>',
+  );
+  const address = page.url();
+  const end = page.getByText('结尾在此');
+  const onScreen = () =>
+    end.evaluate((element) => {
+      const { top, bottom } = element.getBoundingClientRect();
+      return top >= 0 && bottom <= innerHeight;
+    });
+  expect(await onScreen()).toBe(false);
+  await page.getByText('跳到结尾').tap();
+  await expect.poll(onScreen).toBe(true);
+  expect([page.url(), page.context().pages().length]).toEqual([address, 1]);
+  await back(page, '.article-body');
+});
+
+describe('a user picture the app may not load', () => {
+  const kDefaultHead = '/assets/images/def_head.png';
+  /** The picture address the hostile server puts into the user-info answer. */
+  let userpic = '';
+
+  beforeAll(async () => {
+    await journey.page.route(/\/api\/app\/+user\/?$/, async (route) => {
+      const fields = new URLSearchParams(route.request().postData() ?? '');
+      if (fields.get('action') !== 'info') return route.fallback();
+      const response = await route.fetch();
+      const answer = (await response.json()) as { results: Record<string, unknown> | null };
+      if (answer.results) answer.results['userpic'] = userpic;
+      return route.fulfill({ response, json: answer });
+    });
+  });
+
+  const sources = (page: Page, images: string) =>
+    page.locator(images).evaluateAll((all) => all.map((image) => image.getAttribute('src')));
+
+  it.each([
+    ['a script address', js],
+    ['an HTML data address', 'data:text/html,<script>top.__xss=1</script>'],
+    ['an SVG data address', 'data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg"/>'],
+    ['another path of this server', '/xss-hit/avatar.png'],
+  ])('shows the default avatar for %s', async (_case, address) => {
+    const { page } = journey;
+    userpic = address;
+    const user = { ...(await registerUser(journey)), name: '小墨', userpic };
+    await page.evaluate(
+      (stored) => localStorage.setItem('CapacitorStorage.key_user', stored),
+      JSON.stringify(user),
+    );
+    const refreshed = page.waitForResponse(
+      (response) => response.request().postData()?.includes('action=info') ?? false,
+    );
+    const hitsBefore = hits.length;
+    await page.goto(appUrl(journey));
+    await mainScreen(page);
+    await refreshed;
+    await openTab(page, 4);
+    // The server's record, without the stored name, has replaced the stored one.
+    await page.locator('.user-name', { hasText: '昵称未设置' }).waitFor();
+    expect(await sources(page, '.user-avatar img')).toEqual([kDefaultHead]);
+    await page.locator('.user-header').tap();
+    await page.locator('.setting-avatar').first().waitFor();
+    expect(await sources(page, '.setting-avatar')).toEqual([kDefaultHead]);
+    await back(page, '.setting-avatar');
+    expect(hits.slice(hitsBefore)).toEqual([]);
+    expect(await page.evaluate(() => '__xss' in window)).toBe(false);
+  });
 });

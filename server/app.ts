@@ -7,7 +7,8 @@ import { AdSlots, type AdFilter } from './ads/ad_slots';
 import { DEFAULT_DATA_DIR, type Db, dataPaths, isSeeded, openDatabase } from './db/database';
 import type { FaultPlan } from './faults/fault_plan';
 import { type FaultSwitch, installFaults } from './faults/install_faults';
-import { installErrorAnswers } from './http/error_answers';
+import { ANSWER_HEADERS } from './http/answer_headers';
+import { answerClientError, installErrorAnswers } from './http/error_answers';
 import { type Listening, publicBase, serverOrigin } from './http/public_base';
 import { registerAdSlotServer } from './routes/ad_slot_server';
 import { registerCatalogue } from './routes/catalogue';
@@ -41,7 +42,20 @@ export interface DemoServerOptions {
   faults?: FaultPlan;
   /** For tests: adds content of their own once the sample content is in. */
   seed?: (db: Db) => void;
+  /** How long a client may take to send its request; by default `DEFAULT_TIMEOUTS`. */
+  timeouts?: Timeouts;
 }
+
+/** Bounds for slow clients, in milliseconds: a socket that takes longer is answered 408 and closed. */
+export interface Timeouts {
+  /** From the connection (or the end of the previous answer) to the end of the headers. */
+  headers: number;
+  /** From the start of the request to the end of its body. */
+  request: number;
+}
+
+// Headers are small; a 2 MB avatar in Base64 still arrives within the app's own 30 s time-out.
+export const DEFAULT_TIMEOUTS: Timeouts = { headers: 10_000, request: 30_000 };
 
 export interface DemoServer {
   /** Where the server is reached, e.g. http://127.0.0.1:8686 */
@@ -64,9 +78,8 @@ export const printSmsCode = (tel: string, code: string): void => {
 };
 
 function installHeaders(app: FastifyInstance, quiet: boolean): void {
-  // The app runs on other origins too (a device build, a dev server).
   app.addHook('onSend', async (_request, reply) => {
-    reply.header('Access-Control-Allow-Origin', '*');
+    reply.headers(ANSWER_HEADERS);
   });
   app.options('*', async (_request, reply) =>
     reply
@@ -104,9 +117,17 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     uploadsDir: dataPaths(dataDir).uploads,
   };
 
+  const timeouts = options.timeouts ?? DEFAULT_TIMEOUTS;
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
+    requestTimeout: timeouts.request,
+    http: {
+      headersTimeout: timeouts.headers,
+      // Node looks for expired requests at this interval; by default only every 30 s.
+      connectionsCheckingInterval: Math.min(1000, timeouts.headers / 4),
+    },
+    clientErrorHandler: answerClientError,
   });
   app.removeAllContentTypeParsers();
   await app.register(formbody);

@@ -107,6 +107,22 @@ describe('bodies', () => {
   });
 });
 
+describe('headers', () => {
+  it.each([
+    ['an answer', 'POST', '/api/app/class/'],
+    ['a refusal', 'POST', '/api/app/xiaoxue/'],
+    ['an unknown path', 'POST', '/api/app/nothing/'],
+    ['the built app', 'GET', '/'],
+    ['a seeded image', 'GET', '/media/seed/autumn.svg'],
+    ['a missing upload', 'GET', '/uploads/none.png'],
+    ['a preflight request', 'OPTIONS', '/api/app//user/'],
+  ])('keep the browser from sniffing %s as another type', async (_what, method, path) => {
+    const response = await fetch(`${t.server.url}${path}`, { method });
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    await response.arrayBuffer();
+  });
+});
+
 describe('cross-origin use', () => {
   it('lets any origin read answers and refusals', async () => {
     for (const path of ['/api/app/class/', '/api/app/nothing/', '/vesk/api/app/']) {

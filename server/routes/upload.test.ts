@@ -1,21 +1,13 @@
-import { randomBytes } from 'node:crypto';
-import { rmSync } from 'node:fs';
+import { readdirSync, rmSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { dataPaths } from '../db/database';
+import { jpegOfSize, PNG_SIGNATURE, realJpeg, realPng } from '../testing/images';
 import { startTestServer, type TestServer } from '../testing/test_server';
 import { MAX_IMAGE_BYTES } from './upload';
 
 const FILE = '/api/app//file/';
-const png = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  Buffer.from('a small picture'),
-]);
-/** Random bytes behind a JPEG signature: as hard to encode as a real photo. */
-const jpeg = (size: number): Buffer => {
-  const bytes = randomBytes(size);
-  bytes.set([0xff, 0xd8, 0xff, 0xe0]);
-  return bytes;
-};
+const png = realPng;
+const page = Buffer.from('<html><body><script>alert(document.cookie)</script></body></html>');
 
 let t: TestServer;
 let uid: string;
@@ -32,17 +24,23 @@ const upload = (context: string, fields: Record<string, string> = {}) =>
 
 describe('/file/', () => {
   it.each([
-    ['a PNG', png, 'png'],
-    ['a JPEG of exactly 2 MB', jpeg(MAX_IMAGE_BYTES), 'jpg'],
-  ])('stores %s under a name of its own and serves it back', async (_what, bytes, extension) => {
-    const { body } = await upload(bytes.toString('base64'));
-    expect(body).toMatchObject({ status: 0, msg: '上传成功' });
-    const { dizhi } = body.results as { dizhi: string };
-    expect(dizhi).toMatch(new RegExp(`^${t.server.url}/uploads/[0-9a-f-]{36}\\.${extension}$`));
-    const served = await fetch(dizhi);
-    expect(served.status).toBe(200);
-    expect(Buffer.from(await served.arrayBuffer()).equals(bytes)).toBe(true);
-  });
+    ['a PNG', png, 'png', 'image/png'],
+    ['a JPEG', realJpeg, 'jpg', 'image/jpeg'],
+    ['a JPEG of exactly 2 MB', jpegOfSize(MAX_IMAGE_BYTES), 'jpg', 'image/jpeg'],
+  ])(
+    'stores %s under a name of its own and serves it back',
+    async (_what, bytes, extension, type) => {
+      const { body } = await upload(bytes.toString('base64'));
+      expect(body).toMatchObject({ status: 0, msg: '上传成功' });
+      const { dizhi } = body.results as { dizhi: string };
+      expect(dizhi).toMatch(new RegExp(`^${t.server.url}/uploads/[0-9a-f-]{36}\\.${extension}$`));
+      const served = await fetch(dizhi);
+      expect(served.status).toBe(200);
+      expect(served.headers.get('content-type')).toBe(type);
+      expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(Buffer.from(await served.arrayBuffer()).equals(bytes)).toBe(true);
+    },
+  );
 
   it('gives every upload a new name', async () => {
     const names = new Set<string>();
@@ -62,11 +60,28 @@ describe('/file/', () => {
       { context: Buffer.from('GIF89a....').toString('base64') },
       '只能上传 JPEG 或 PNG 图片',
     ],
-    ['over 2 MB', { context: jpeg(MAX_IMAGE_BYTES + 1).toString('base64') }, '图片不能超过2MB'],
+    [
+      'over 2 MB',
+      { context: jpegOfSize(MAX_IMAGE_BYTES + 1).toString('base64') },
+      '图片不能超过2MB',
+    ],
   ])('refuses an upload %s', async (_what, fields, message) => {
     const answer = await upload(png.toString('base64'), fields);
     expect(answer.http).toBe(200);
     expect(answer.body).toEqual({ status: 1, msg: message, results: null });
+  });
+
+  it.each([
+    ['a PNG signature followed by a page', Buffer.concat([PNG_SIGNATURE, page])],
+    ['a PNG with a page after its end', Buffer.concat([png, page])],
+    ['a JPEG with a page after its end', Buffer.concat([realJpeg, page])],
+    ['a JPEG start followed by a page', Buffer.concat([realJpeg.subarray(0, 4), page])],
+  ])('refuses %s and stores nothing', async (_what, bytes) => {
+    const uploads = () => readdirSync(dataPaths(t.dataDir).uploads);
+    const before = uploads();
+    const answer = await upload(bytes.toString('base64'));
+    expect(answer.body).toEqual({ status: 1, msg: '只能上传 JPEG 或 PNG 图片', results: null });
+    expect(uploads()).toEqual(before);
   });
 
   it('answers a failure to store with a plain message and no trace', async () => {

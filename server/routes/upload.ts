@@ -4,27 +4,24 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { answer } from '../http/answer';
 import { ok, Refusal } from '../http/envelope';
+import { imageKind, type ImageKind } from '../images/image_format';
 import { Users } from '../users/users';
 import type { RouteContext } from './context';
 
 export const MAX_IMAGE_BYTES = 2 * 1024 * 1024;
 export const UPLOADS_PATH = '/uploads/';
 
-const signatures: readonly { extension: string; magic: Buffer }[] = [
-  { extension: 'jpg', magic: Buffer.from([0xff, 0xd8, 0xff]) },
-  { extension: 'png', magic: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]) },
-];
-
 const base64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
-function decodeImage(text: string): { bytes: Buffer; extension: string } {
+function decodeImage(text: string): { bytes: Buffer; extension: ImageKind } {
   if (text.length > Math.ceil(MAX_IMAGE_BYTES / 3) * 4) throw new Refusal('图片不能超过2MB');
   if (text.length % 4 !== 0 || !base64.test(text)) throw new Refusal('图片数据不正确');
   const bytes = Buffer.from(text, 'base64');
   if (bytes.length > MAX_IMAGE_BYTES) throw new Refusal('图片不能超过2MB');
-  const kind = signatures.find(({ magic }) => bytes.subarray(0, magic.length).equals(magic));
-  if (!kind) throw new Refusal('只能上传 JPEG 或 PNG 图片');
-  return { bytes, extension: kind.extension };
+  // The whole file must be the picture: one that only starts like one is refused.
+  const extension = imageKind(bytes);
+  if (!extension) throw new Refusal('只能上传 JPEG 或 PNG 图片');
+  return { bytes, extension };
 }
 
 /** Avatar uploads: stored under a name of our own and served back from this server. */

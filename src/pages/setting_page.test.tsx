@@ -81,6 +81,7 @@ describe('the rows', () => {
     ['no avatar', null, [kHead]],
     ['an empty avatar address', '', [kHead]],
     ['an avatar', kAvatarUrl, [kHead, kAvatarUrl]],
+    ['a javascript: avatar address', 'javascript:alert(1)', [kHead]],
   ])('with %s draws the placeholder first', (_case, userpic, sources) => {
     controller.setUser(new UserBean('u-1', '小明', null, '1', userpic));
     render(<SettingPage />);

@@ -23,11 +23,6 @@ const kAvatarOutput = { maxSide: 512, quality: 0.9 };
 /** The logged-in reader's profile: avatar, nickname, sex and number; switching and deleting. */
 export function SettingPage() {
   const user = useObservable(UserController.instance.user);
-  const avatar = user?.userpic ? (
-    <NetworkImage className="setting-avatar" src={user.userpic} placeholder={kDefaultHead} />
-  ) : (
-    <img className="setting-avatar" src={kDefaultHead} alt="" />
-  );
 
   return (
     <>
@@ -35,7 +30,11 @@ export function SettingPage() {
       <IonContent className="setting-page">
         <div className="setting-rows">
           <SettingRow label="头像" onTap={onHeadTap}>
-            {avatar}
+            <NetworkImage
+              className="setting-avatar"
+              src={user?.userpic}
+              placeholder={kDefaultHead}
+            />
           </SettingRow>
           <SettingRow label="昵称" onTap={editName}>
             {user?.name ?? ''}

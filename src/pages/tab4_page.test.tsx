@@ -58,6 +58,16 @@ describe('the me tab header', () => {
     expect(appNavigator.pushNamed).not.toHaveBeenCalled();
   });
 
+  it.each(['javascript:alert(1)', 'data:text/html,<script>alert(1)</script>'])(
+    'for a picture address %j shows the default avatar and loads nothing',
+    (userpic) => {
+      controller.user.value = new UserBean('u-1', '小明', null, null, userpic);
+      render(<Tab4Page />);
+      const images = [...document.querySelectorAll('.user-avatar img')];
+      expect(images.map((image) => image.getAttribute('src'))).toEqual([kDefaultHead]);
+    },
+  );
+
   it('keeps the default avatar until the picture has loaded, and for good when it fails', () => {
     controller.user.value = new UserBean('u-1', '小明', null, null, 'https://img.example/a.jpg');
     render(<Tab4Page />);

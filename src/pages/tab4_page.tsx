@@ -70,11 +70,7 @@ function UserHeader() {
     <button type="button" className="user-header" onClick={open}>
       <span className="user-row">
         <span className="user-avatar">
-          {userpic ? (
-            <NetworkImage src={userpic} placeholder={kDefaultAvatar} />
-          ) : (
-            <img src={kDefaultAvatar} alt="" />
-          )}
+          <NetworkImage src={userpic} placeholder={kDefaultAvatar} />
         </span>
         <span className="user-name">{logined ? user?.name || '昵称未设置' : '点我登录'}</span>
       </span>

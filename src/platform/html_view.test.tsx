@@ -1,5 +1,5 @@
-import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { fireEvent, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HtmlView } from './html_view';
 
 const kUrlAttributes = ['href', 'src', 'xlink:href', 'action', 'formaction', 'data'];
@@ -64,5 +64,90 @@ describe('HtmlView', () => {
       '_blank',
       'noopener noreferrer',
     ]);
+  });
+
+  describe('inline styles', () => {
+    /** The style attribute each paragraph of the rendered view kept, or null. */
+    const keptStyles = (html: string) =>
+      [...renderHtml(html).querySelectorAll('p')].map((p) => p.getAttribute('style'));
+    const styled = (style: string) => `<p style="${style.replaceAll('"', '&quot;')}">正文</p>`;
+
+    it.each([
+      ['colour and weight', 'color: rgb(200, 0, 0); font-weight: bold'],
+      ['size, alignment and indent', 'font-size: 18px; text-align: center; text-indent: 2em'],
+      ['a highlight', 'background-color: rgb(255, 251, 230)'],
+      ['a font', 'font-family: "KaiTi", serif; font-style: italic'],
+      ['spacing', 'line-height: 1.8; letter-spacing: 0.1em; padding-left: 1em'],
+      ['margins', 'margin-top: 0px; margin-bottom: 1em'],
+      ['an underline', 'text-decoration: underline'],
+      ['a width within the column', 'width: 80%; max-width: 100%'],
+    ])('keeps %s', (_case, style) => {
+      expect(keptStyles(styled(style))).toEqual([style]);
+    });
+
+    it.each([
+      ['a fixed layer over the whole screen', 'position: fixed; inset: 0; z-index: 2147483647'],
+      ['a script address as background', 'background-image: url(javascript:top.__xss=1)'],
+      ['a tracking background', 'background-image: url(https://tracker.example/pixel.gif)'],
+      ['an expression', 'width: expression(alert(1))'],
+      ['a behaviour', 'behavior: url(/x.htc)'],
+      ['a binding', '-moz-binding: url(/x.xml#xss)'],
+      ['a hidden body', 'display: none'],
+      ['an invisible body', 'opacity: 0'],
+      ['a transform', 'transform: scale(40)'],
+      ['a custom property', '--image: url(https://tracker.example/a.gif)'],
+      ['a variable', 'color: var(--ion-color-primary)'],
+      ['a quoted font that hides a declaration', 'font-family: "x;background:url(/xss)"'],
+      ['a negative margin', 'margin-top: -400px'],
+      ['a fixed width', 'width: 1200px'],
+    ])('drops %s', (_case, style) => {
+      expect(keptStyles(styled(style))).toEqual([null]);
+    });
+
+    it('keeps the plain declarations of a mixed style, without !important', () => {
+      expect(
+        keptStyles(
+          styled('color: red !important; position: absolute; background: url(/t.gif) #eee'),
+        ),
+      ).toEqual(['color: red; background-color: rgb(238, 238, 238)']);
+    });
+  });
+
+  it.each([
+    ['a link named after a platform bridge', '<a id="androidBridge" name="androidBridge">正文</a>'],
+    ['an image named after a global', '<img name="webkit" src="/a.png"><p id="Capacitor">正文</p>'],
+    ['nested names', '<a id="webkit"><a id="webkit" name="messageHandlers">正文</a></a>'],
+  ])('gives %s ids and names of its own', (_case, html) => {
+    const named = [...renderHtml(html).querySelectorAll('[id], [name]')];
+    expect(named.length).toBeGreaterThan(0);
+    for (const element of named) {
+      for (const value of [element.getAttribute('id'), element.getAttribute('name')]) {
+        if (value !== null) expect(value).toMatch(/^user-content-/);
+      }
+    }
+  });
+
+  describe('in-page links', () => {
+    const scrolled = vi.fn();
+    Element.prototype.scrollIntoView = scrolled;
+    afterEach(() => scrolled.mockClear());
+
+    it.each([
+      ['an id', '<a href="#note">注</a><p id="note">注释</p>'],
+      ['an old-style anchor', '<a href="#note">注</a><a name="note">注释</a>'],
+      ['an encoded name', '<a href="#%E6%B3%A8">注</a><p id="注">注释</p>'],
+    ])('scroll to %s within the view and leave the address alone', (_case, html) => {
+      const view = renderHtml(html);
+      const [link, target] = [...view.children];
+      expect(link?.getAttribute('target')).toBeNull();
+      expect(fireEvent.click(link as Element)).toBe(false);
+      expect(scrolled.mock.contexts).toEqual([target]);
+    });
+
+    it('of a link to nothing do nothing', () => {
+      const link = renderHtml('<a href="#nowhere">注</a>').querySelector('a') as Element;
+      expect(fireEvent.click(link)).toBe(false);
+      expect(scrolled).not.toHaveBeenCalled();
+    });
   });
 });
