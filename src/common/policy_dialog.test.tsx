@@ -37,9 +37,16 @@ describe('showPolicyDialog', () => {
 
   it('"不同意" closes the app and stores nothing', async () => {
     storage.remove('key_policy');
-    void showPolicyDialog();
-    fireEvent.click(await screen.findByText('不同意'));
+    let closed = false;
+    void showPolicyDialog().then(() => (closed = true));
+    await screen.findByText('隐私政策全文');
+    fireEvent.click(screen.getByText('不同意'));
     expect(exitApp).toHaveBeenCalled();
     expect(storage.has('key_policy')).toBe(false);
+
+    // The dialog lives in a root of its own: close it, so nothing of it outlives the test.
+    fireEvent.click(screen.getByText('我已阅读并同意《隐私政策》'));
+    fireEvent.click(screen.getByText('同意'));
+    await waitFor(() => expect(closed).toBe(true));
   });
 });
