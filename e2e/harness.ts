@@ -235,11 +235,20 @@ export async function typeInto(field: Locator, text: string): Promise<void> {
   await typeText(field.page(), text);
 }
 
-/** Empties a field as a reader does: select everything with the keyboard and delete it. */
-export async function clearField(field: Locator): Promise<void> {
+/** Taps into a one-line field and empties it with its clear button, shown while it has text. */
+export async function clearWithButton(field: Locator): Promise<void> {
+  await field.tap();
+  if ((await field.inputValue()) === '') return;
+  await field.page().getByRole('button', { name: '清除' }).tap();
+  expect(await field.inputValue()).toBe('');
+}
+
+/** Taps into a field without a clear button and empties it: select everything, delete it. */
+export async function clearByKeyboard(field: Locator): Promise<void> {
   await field.tap();
   await field.page().keyboard.press('ControlOrMeta+A');
   await field.page().keyboard.press('Backspace');
+  expect(await field.inputValue()).toBe('');
 }
 
 /** The main screen's tabs, by the label under their icon. */
