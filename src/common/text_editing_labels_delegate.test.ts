@@ -23,7 +23,10 @@ describe('text-editing labels', () => {
     ['zh', true],
     ['en-US', true],
     ['fr', false],
-    ['iw', false],
+    // The language in its current form decides, not the tag's first letters: Mandarin's own
+    // code stands for "zh", and the withdrawn "zh-hakka" for Hakka ("hak").
+    ['cmn-Hans-CN', true],
+    ['zh-hakka', false],
     ['', false],
   ])('supports %j: %s, and never asks for a reload', (locale, supported) => {
     expect(TextEditingLabelsDelegate.isSupported(locale)).toBe(supported);

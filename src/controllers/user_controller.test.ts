@@ -171,3 +171,53 @@ describe('UserController and the server', () => {
     expect(storage.get('key_user')).toEqual(fullUser);
   });
 });
+
+describe('a user-info answer that comes late', () => {
+  /** A reply that the server sends `ms` after the request. */
+  const after = (ms: number, response: Response) => () =>
+    new Promise<Response>((resolve) => setTimeout(() => resolve(response), ms));
+  const otherUser = { ...fullUser, uid: 'u-2', name: '小刚' };
+  type Started = Awaited<ReturnType<typeof start>>;
+
+  it.each<[string, (started: Started) => Promise<unknown>, string | null, unknown]>([
+    ['a logout', ({ controller }) => controller.logout(), null, undefined],
+    ['an account deletion', ({ controller }) => controller.logoff(), null, undefined],
+    [
+      'a switch to another account',
+      async ({ controller }) => {
+        const { UserBean } = await import('../beans/user_bean');
+        controller.setUser(UserBean.fromJson(otherUser));
+      },
+      'u-2',
+      otherUser,
+    ],
+  ])('is dropped after %s', async (_name, meanwhile, uid, stored) => {
+    const server = fakeServer();
+    server.reply(after(500, json({ status: 0, msg: '', results: { ...fullUser, name: '旧' } })));
+    const started = await start({ key_user: fullUser });
+    await vi.advanceTimersByTimeAsync(1200);
+    await meanwhile(started);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(started.controller.user.value?.uid ?? null).toBe(uid);
+    expect(started.storage.get('key_user')).toEqual(stored);
+  });
+
+  it('is dropped when it describes another user than the one asked for', async () => {
+    const server = fakeServer();
+    server.reply(json({ status: 0, msg: '', results: otherUser }));
+    const { controller, storage } = await start({ key_user: fullUser });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(controller.user.value?.name).toBe('小明');
+    expect(storage.get('key_user')).toEqual(fullUser);
+  });
+
+  it('still installs the record of nobody that answers the start-up refresh of nobody', async () => {
+    const server = fakeServer();
+    const nobody = { uid: null, name: null, vip: 0 };
+    server.reply(json({ status: 0, msg: '', results: nobody }));
+    const { controller, storage } = await start();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(controller.logined).toBe(false);
+    expect(storage.get('key_user')).toEqual(nobody);
+  });
+});

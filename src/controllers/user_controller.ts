@@ -77,9 +77,14 @@ export class UserController {
     storage.remove(kUserKey);
   }
 
-  /** Refreshes the record from the server; any refusal or failure is ignored silently. */
+  /**
+   * Refreshes the record from the server; any refusal or failure is ignored silently. An answer
+   * that is no longer about the current user (a logout, switch or deletion came first) is
+   * dropped, so that it cannot log that user back in.
+   */
   async reqUserInfo(): Promise<void> {
-    const answer = await api.userInfo(this.uid);
+    const asked = this.uid;
+    const answer = await api.userInfo(asked);
     if (answer.status !== 0) return;
     log(JSON.stringify(answer.results));
     let user: UserBean;
@@ -89,6 +94,8 @@ export class UserController {
       console.warn('user info unreadable, kept the current record', error);
       return;
     }
+    const current = this.user.value;
+    if (current === null || (current.uid ?? '') !== asked || (user.uid ?? '') !== asked) return;
     this.user.value = user;
     storage.set(kUserKey, answer.results);
   }

@@ -1,4 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+/// <reference types="node" />
+// The redirect tests below run a real HTTP server of Node's.
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeServer, hanging, json, text } from '../test/fake_server';
 
 vi.mock('../common/common', () => ({
@@ -27,6 +31,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('HttpManager.post forms the request', () => {
@@ -178,4 +183,39 @@ describe('HttpManager.post answers', () => {
     expect(hideLoading).toHaveBeenCalledTimes(1);
     expect(lines).toContain(`${phase === 'sending' ? 'send' : 'receive'} timeout, null`);
   });
+});
+
+describe('HttpManager.post and a redirect', () => {
+  // A real server, since how a redirect is treated is the HTTP client's own doing: each
+  // redirect points at a target that would answer with a success.
+  const reached: string[] = [];
+  let origin = '';
+  let server: Server;
+
+  beforeAll(async () => {
+    server = createServer((request, response) => {
+      reached.push(`${request.method} ${request.url}`);
+      const status = Number(request.url?.slice(1));
+      if (status >= 300 && status < 400) {
+        response.writeHead(status, { Location: '/target' }).end();
+      } else {
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        response.end(JSON.stringify({ status: 0, msg: '成功', results: [] }));
+      }
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+
+  afterAll(() => new Promise((resolve) => server.close(resolve)));
+
+  it.each([301, 302, 303, 307, 308])(
+    'is not followed: a %s ends as the failure',
+    async (status) => {
+      reached.length = 0;
+      const answer = await manager.post(`${origin}/${status}`, new Map([['zid', '7']]));
+      expect(answer.toJson()).toEqual({ results: null, status: -999, msg: kFailureMessage });
+      expect(reached).toEqual([`POST /${status}`]);
+    },
+  );
 });

@@ -86,7 +86,15 @@ async function send(url: string, fields: FormFields): Promise<ResponseBean> {
   let text: string;
   try {
     try {
-      response = await fetch(url, { method: 'POST', body, signal: abort.signal });
+      // A redirect is an answer like any other outside 2xx, never a second request: following
+      // it would turn the POST into a bare GET, or send the fields on to another address. A
+      // browser reports it as status 0, Node as the 3xx itself; both fail below.
+      response = await fetch(url, {
+        method: 'POST',
+        body,
+        redirect: 'manual',
+        signal: abort.signal,
+      });
     } catch (error) {
       throw new HttpClientError(describe(error, abort.signal), null);
     }

@@ -53,6 +53,7 @@ export function ScreenProgress() {
 /**
  * Loads a reading screen's record once, when the screen opens. A refusal, or an answer that
  * cannot be read, is shown in a toast and the progress indicator stays: there is no retry.
+ * The toast is not part of the screen, so it shows even when the reader has left by then.
  */
 export function useArticleLoad<T>(
   request: () => Promise<ResponseBean>,
@@ -62,9 +63,8 @@ export function useArticleLoad<T>(
   const isShown = useScreenStart((shown) => {
     void request().then((answer) => {
       const outcome = readAnswer(answer, read);
-      if (!shown()) return;
-      if ('record' in outcome) setRecord(outcome.record);
-      else showToast(outcome.failure);
+      if (!('record' in outcome)) showToast(outcome.failure);
+      else if (shown()) setRecord(outcome.record);
     });
   });
   return { record, setRecord, isShown };

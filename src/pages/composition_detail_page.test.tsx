@@ -85,13 +85,14 @@ describe('CompositionDetailPage loading', () => {
     expect(document.querySelector('ion-spinner')).not.toBeNull();
   });
 
-  it('shows nothing when the answer comes after the screen was closed', async () => {
+  it('still shows the toast of a load that fails after the screen was closed', async () => {
     const load = deferred();
     server.reply(load.reply);
     const view = render(<CompositionDetailPage zid="z7" />);
     view.unmount();
     await act(async () => load.resolve(json({ status: 3, msg: '文章不存在', results: null })));
-    expect(showToast).not.toHaveBeenCalled();
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('文章不存在'));
+    expect(showToast).toHaveBeenCalledTimes(1);
   });
 });
 

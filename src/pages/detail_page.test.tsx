@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeServer, json } from '../test/fake_server';
 
@@ -60,5 +60,16 @@ describe('DetailPage', () => {
     await waitFor(() => expect(showToast).toHaveBeenCalledWith(message));
     expect(showToast).toHaveBeenCalledTimes(1);
     expect(document.querySelector('ion-spinner')).not.toBeNull();
+  });
+
+  it('still shows the toast of a load that fails after the screen was closed', async () => {
+    let answer: (response: Response) => void = () => {};
+    server.reply(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const view = render(<DetailPage wid="42" />);
+    view.unmount();
+    await act(async () =>
+      answer(json({ status: 1, msg: '这篇文章不存在或已下架', results: null })),
+    );
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('这篇文章不存在或已下架'));
   });
 });

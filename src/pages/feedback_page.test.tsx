@@ -37,6 +37,15 @@ async function openFeedback({ text = '', tel = '' } = {}) {
 }
 
 describe('FeedbackPage', () => {
+  it('has the toolkit bar with its title and automatic back control', async () => {
+    await openFeedback();
+    expect(
+      document.querySelector('ion-header ion-buttons[slot="start"] ion-back-button'),
+    ).not.toBeNull();
+    expect(document.querySelector('ion-header ion-title')?.textContent).toBe('意见反馈');
+    expect(screen.queryByTestId('app-bar')).toBeNull();
+  });
+
   it('sends nothing without a description and puts the cursor into it', async () => {
     await openFeedback({ tel: '13800001111' });
     submit();
@@ -69,10 +78,10 @@ describe('FeedbackPage', () => {
   );
 
   it.each([
-    ['an acceptance', json({ status: 0, msg: '感谢您的反馈', results: null }), '感谢您的反馈', 1],
-    ['a refusal', json({ status: 4, msg: '提交太频繁', results: null }), '提交太频繁', 0],
-    ['a network failure', new Error('offline'), kFailureMessage, 0],
-  ])('after %s shows "%s" and closes %i times', async (_case, reply, message, pops) => {
+    ['an acceptance', '感谢您的反馈', 1, json({ status: 0, msg: '感谢您的反馈', results: null })],
+    ['a refusal', '提交太频繁', 0, json({ status: 4, msg: '提交太频繁', results: null })],
+    ['a network failure', kFailureMessage, 0, new Error('offline')],
+  ])('after %s shows "%s" and closes %i times', async (_case, message, pops, reply) => {
     server.reply(reply);
     await openFeedback({ text: '闪退了', tel: '138' });
     submit();

@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { useRef, useState } from 'react';
-import { appBar, showToast } from '../common/common';
+import { showToast } from '../common/common';
+import { StandardAppBar } from '../common/standard_app_bar';
 import { TextField } from '../common/text_field';
 import { UserController } from '../controllers/user_controller';
 import { kFailureMessage } from '../manager/http_manager';
@@ -20,7 +21,7 @@ export function FeedbackPage() {
 
   return (
     <>
-      {appBar(true, '意见反馈')}
+      <StandardAppBar title="意见反馈" />
       <IonContent className="feedback-page">
         <div className="feedback-body">
           <p className="feedback-heading">

@@ -23,10 +23,14 @@ afterEach(() => {
 const spinner = () => document.querySelector('ion-spinner');
 
 describe('LocalHtmlPage', () => {
-  it('shows the title with a back control, the spinner, then the document from the bundle', async () => {
+  it('shows the title in the toolkit bar with its back control, the spinner, then the document from the bundle', async () => {
     render(<LocalHtmlPage title="隐私政策" path="assets/files/policy.html" />);
-    const bar = screen.getByTestId('app-bar');
-    expect([bar.textContent, bar.dataset.back]).toEqual(['隐私政策', 'true']);
+    // The toolkit's own bar with its automatic back control, not the shared top bar.
+    expect(
+      document.querySelector('ion-header ion-buttons[slot="start"] ion-back-button'),
+    ).not.toBeNull();
+    expect(document.querySelector('ion-header ion-title')?.textContent).toBe('隐私政策');
+    expect(screen.queryByTestId('app-bar')).toBeNull();
     expect(fetch).toHaveBeenCalledWith('/assets/files/policy.html');
     expect(spinner()).not.toBeNull();
     await act(async () => release(new Response('<h2>隐私政策</h2><p>我们如何使用信息</p>')));

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
-import { appBar } from '../common/common';
 import { DocumentArea } from '../common/consent_parts';
+import { StandardAppBar } from '../common/standard_app_bar';
 import './local_html_page.css';
 
 /**
@@ -10,7 +10,7 @@ import './local_html_page.css';
 export function LocalHtmlPage({ title, path }: { title: string; path: string }) {
   return (
     <>
-      {appBar(true, title)}
+      <StandardAppBar title={title} />
       <IonContent className="local-html-page" scrollY={false}>
         <div className="local-html-body">
           <DocumentArea path={path} reload={path} />

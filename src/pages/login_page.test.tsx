@@ -242,15 +242,40 @@ describe('the login button', () => {
     expect(appNavigator.pop).toHaveBeenCalledTimes(1);
   });
 
-  it('changes nothing when the answer comes after the screen was closed', async () => {
+  it.each([
+    { answerAfter: 1500, closedAt: 500 },
+    { answerAfter: 200, closedAt: 500 },
+  ])(
+    'still logs in when the screen closed before an answer after $answerAfter ms was shown',
+    async ({ answerAfter, closedAt }) => {
+      const logins: number[] = [];
+      const subscription = UserController.eventBus.on(EventLogin, (event) => {
+        logins.push(event.type);
+      });
+      const view = await openLogin({ phone: '13800001111', code: '0427', tick: true });
+      server.reply(after(answerAfter, accepted()));
+      tapLogin();
+      await pass(closedAt);
+      view.unmount();
+      await pass(5000);
+      subscription.cancel();
+      expect(order).toEqual(['setUser', 'reqUserInfo']);
+      expect(vi.mocked(UserController.instance.setUser).mock.calls[0]?.[0].uid).toBe('u-9');
+      expect(logins).toEqual([0]);
+      // Whatever screen is on top now is not the login screen's to close.
+      expect(appNavigator.pop).not.toHaveBeenCalled();
+    },
+  );
+
+  it('still shows the refusal when the screen closed before the answer came', async () => {
     const view = await openLogin({ phone: '13800001111', code: '0427', tick: true });
-    server.reply(after(1500, accepted()));
+    server.reply(after(1500, refused()));
     tapLogin();
     await pass(500);
     view.unmount();
     await pass(5000);
+    expect(showToast).toHaveBeenCalledWith('验证码错误');
     expect(UserController.instance.setUser).not.toHaveBeenCalled();
-    expect(appNavigator.pop).not.toHaveBeenCalled();
   });
 });
 

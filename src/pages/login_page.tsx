@@ -125,13 +125,16 @@ export function LoginPage() {
     setLoginState('loading');
     const started = Date.now();
     const answer = await api.login(tel, code, shebei);
-    if (Date.now() - started < kMinLoadingMs) await timers.delay(kMinLoadingMs);
+    // The wait is for the spinner; it must end even if the screen closes meanwhile, since the
+    // answer still counts then.
+    if (isShown() && Date.now() - started < kMinLoadingMs) await pause(kMinLoadingMs);
     // Once a login has succeeded the screen is closing; a later tap's answer changes nothing.
-    if (!isShown() || loggedIn.current) return;
+    if (loggedIn.current) return;
 
     const user = readUser(answer);
     if (typeof user === 'string') {
       showToast(user);
+      if (!isShown()) return;
       setLoginState('fail');
       await timers.delay(kFailShownMs);
       // A login started meanwhile keeps its own state.
@@ -143,10 +146,16 @@ export function LoginPage() {
     controller.setUser(user);
     void controller.reqUserInfo();
     UserController.eventBus.fire(new EventLogin(0));
+    // A closed screen has no button to redraw, and popping now would close some other screen.
+    if (!isShown()) return;
     setLoginState('success');
     await timers.delay(kCloseAfterSuccessMs);
     void appNavigator.pop();
   }
+}
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /** The logged-in user, or the message that says why there is none. */

@@ -1,22 +1,45 @@
 import { loadingController, toastController } from '@ionic/core/components';
 
+/** An element's code as a dynamic import delivers it. */
+export interface ElementModule {
+  defineCustomElement(): void;
+}
+
+// A load that fails (the page has lost its server for a moment) is tried again after these
+// pauses, so an overlay asked for meanwhile is still drawn within a couple of seconds.
+const kRetryPausesMs = [250, 500, 1000];
+
+/**
+ * Loads and defines an element on its first use. A failed load is forgotten rather than kept,
+ * so that each later use tries again; uses at the same time share one load.
+ */
+export function lazyElement(load: () => Promise<ElementModule>): () => Promise<void> {
+  let defined: Promise<void> | null = null;
+  const attempt = () => {
+    defined ??= load().then(
+      (module) => module.defineCustomElement(),
+      (error: unknown) => {
+        defined = null;
+        throw error;
+      },
+    );
+    return defined;
+  };
+  return async () => {
+    for (const pauseMs of kRetryPausesMs) {
+      try {
+        return await attempt();
+      } catch {
+        await new Promise((resolve) => setTimeout(resolve, pauseMs));
+      }
+    }
+    return attempt();
+  };
+}
+
 // The two overlays load with their first use: the start of the app shows neither.
-let toastDefined: Promise<void> | null = null;
-let loadingDefined: Promise<void> | null = null;
-
-function toastReady(): Promise<void> {
-  toastDefined ??= import('@ionic/core/components/ion-toast.js').then((m) =>
-    m.defineCustomElement(),
-  );
-  return toastDefined;
-}
-
-function loadingReady(): Promise<void> {
-  loadingDefined ??= import('@ionic/core/components/ion-loading.js').then((m) =>
-    m.defineCustomElement(),
-  );
-  return loadingDefined;
-}
+const toastReady = lazyElement(() => import('@ionic/core/components/ion-toast.js'));
+const loadingReady = lazyElement(() => import('@ionic/core/components/ion-loading.js'));
 
 /** A short message low on the screen for two seconds; returns at once. */
 export function presentToast(message: string): void {
@@ -29,7 +52,8 @@ export function presentToast(message: string): void {
         cssClass: 'app-toast',
       }),
     )
-    .then((toast) => toast.present());
+    .then((toast) => toast.present())
+    .catch((error: unknown) => console.warn(`toast not shown: ${message}`, error));
 }
 
 // Each hide starts a new epoch; an indicator whose creation began in an older epoch is
@@ -45,7 +69,8 @@ export function presentLoading(): void {
       if (startedIn !== epoch) return loading.remove();
       await loading.present();
       if (startedIn !== epoch) await loading.dismiss();
-    });
+    })
+    .catch((error: unknown) => console.warn('loading indicator not shown', error));
 }
 
 /** Closes every loading indicator that is open, not only the latest. */
