@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { flingUntilVisible, pullDown } from './gestures';
+import { flingUntilVisible, flingUp, pullDown } from './gestures';
 import {
   closeBrowser,
   closeFullscreenAd,
@@ -83,21 +83,22 @@ describe('the essay browser', () => {
     await expectQuiet(journey, '小学 refreshed');
 
     await flingUntilVisible(page, scroller(page), footer(page));
-    await expect.poll(() => essayPages().at(-1)?.page).toBe('2');
-  });
+    // The first page asked for after the refresh; a fling into its rows may ask for the next.
+    await expect.poll(() => essayPages().at(asked + 1)?.page).toBe('2');
 
-  it('asks a short list for no further page by itself', async () => {
-    const { page } = journey;
+    // A short list, shorter than the screen: nothing more is asked for until the reader pulls.
     await untilShown(page, () => chip(page, '分类', '写人').tap());
-    const asked = essayPages().length;
-    await untilShown(page, () => chip(page, '字数', '500字以上').tap());
+    const before = essayPages().length;
     await expectQuiet(journey, '写人, 500字以上');
-    expect(essayPages().slice(asked)).toEqual([{ classid: '101', page: '1', minzi: '500' }]);
+    expect(essayPages().slice(before - 1)).toEqual([{ classid: '101', page: '1', minzi: '500' }]);
   });
 
   it('keeps a bounded number of rows in the page however many are loaded', async () => {
     const { page } = journey;
     for (let next = 2; next <= 8; next += 1) {
+      // A reader waits for the page asked for, then flings on (past the end, if it stands there).
+      await footer(page).getByText('上拉加载更多').waitFor();
+      await flingUp(page, scroller(page));
       await flingUntilVisible(page, scroller(page), footer(page));
       await expect.poll(() => Number(essayPages().at(-1)?.page)).toBeGreaterThanOrEqual(next);
     }

@@ -35,4 +35,6 @@ export const kRefreshSettings = {
   triggerDistance: 80,
   /** How far the list can be pulled down at most. */
   maxDistance: 100,
+  /** The height of the footer under a list's rows. */
+  footerHeight: 60,
 } as const;

@@ -1,27 +1,40 @@
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
-import { arrowDown } from 'ionicons/icons';
-import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { alertCircle, arrowDown, arrowUp, sync } from 'ionicons/icons';
+import { useRef, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { kRefreshSettings } from './constants';
+import { useLoadMoreGesture } from './load_more_gesture';
 import './refresh_list.css';
 
-// How far a finger must drag up past the end before a pull-up loads the next page.
-const kPullUpDistance = 60;
+/** Where the load of the next page stands: ready, waiting for its answer, or failed. */
+type FooterState = 'idle' | 'loading' | 'failed';
+
+const kFooterLooks: Record<FooterState, { icon: string; text: string }> = {
+  idle: { icon: arrowUp, text: '上拉加载更多' },
+  loading: { icon: sync, text: '加载中…' },
+  failed: { icon: alertCircle, text: '加载失败，上拉重试' },
+};
 
 interface FooterContext {
   /** What the list shows in place of rows; undefined while it has rows. */
   empty: ReactNode | undefined;
-  loadingMore: boolean;
+  footer: FooterState;
   loadMore: () => Promise<void>;
 }
 
 /** Below the rows: the load-more state, or the empty state of a list without rows. */
 function ListFooter({ context }: { context: FooterContext }) {
   if (context.empty !== undefined) return <div className="refresh-list-empty">{context.empty}</div>;
+  const { icon, text } = kFooterLooks[context.footer];
   return (
-    <div className="refresh-list-footer" onClick={() => void context.loadMore()}>
-      {context.loadingMore ? <IonSpinner name="crescent" /> : <span>上拉加载更多</span>}
-    </div>
+    <button
+      type="button"
+      className={`refresh-list-footer ${context.footer}`}
+      onClick={() => void context.loadMore()}
+    >
+      <IonIcon icon={icon} aria-hidden="true" />
+      <span>{text}</span>
+    </button>
   );
 }
 
@@ -29,33 +42,37 @@ export interface RefreshListProps<T> {
   entries: readonly T[];
   renderEntry: (entry: T, index: number) => ReactNode;
   entryKey: (entry: T, index: number) => string;
-  onRefresh: () => Promise<void>;
-  onLoadMore: () => Promise<void>;
+  /** Reloads the list; the refresh indicator closes when it settles. */
+  onRefresh: () => Promise<unknown>;
+  /** Loads the next page; resolves false when it failed (and the reader has been told). */
+  onLoadMore: () => Promise<boolean>;
   /** Shown while the list is empty and nothing is loading. */
   empty?: ReactNode;
 }
 
 /**
  * A virtualised list with pull-to-refresh and load-more: only the rows near the viewport exist
- * in the page, however many entries are loaded. Reaching the end, or pulling up there, loads
- * the next page; after a failed load the next pull asks again.
+ * in the page, however many entries are loaded. The next page loads only when the reader asks:
+ * by scrolling to the end, pulling up past it, or tapping the footer; never because rows were
+ * drawn. After a failed load the next pull asks again.
  */
 export function RefreshList<T>(props: RefreshListProps<T>) {
   const { entries, renderEntry, entryKey, onRefresh, onLoadMore, empty } = props;
-  const [loadingMore, setLoadingMore] = useState(false);
+  const [footer, setFooter] = useState<FooterState>('idle');
   const busy = useRef(false);
-  const atEnd = useRef(false);
-  const touchStart = useRef<number | null>(null);
+  // A list emptied for a reload starts again with a ready footer.
+  if (entries.length === 0 && footer === 'failed') setFooter('idle');
 
   const loadMore = async () => {
     if (busy.current || entries.length === 0) return;
     busy.current = true;
-    setLoadingMore(true);
+    setFooter('loading');
+    let loaded = false;
     try {
-      await onLoadMore();
+      loaded = await onLoadMore();
     } finally {
       busy.current = false;
-      setLoadingMore(false);
+      setFooter(loaded ? 'idle' : 'failed');
     }
   };
 
@@ -67,18 +84,8 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     }
   };
 
-  const pullUp = {
-    onTouchStart: (event: TouchEvent) => {
-      touchStart.current = atEnd.current ? (event.touches[0]?.clientY ?? null) : null;
-    },
-    onTouchMove: (event: TouchEvent) => {
-      const start = touchStart.current;
-      const y = event.touches[0]?.clientY;
-      if (start === null || y === undefined || start - y < kPullUpDistance) return;
-      touchStart.current = null;
-      void loadMore();
-    },
-  };
+  // A reader's scroll that brings the footer on screen has reached the end.
+  const gesture = useLoadMoreGesture(() => void loadMore(), kRefreshSettings.footerHeight);
 
   return (
     <IonContent className="refresh-list" scrollY={false}>
@@ -98,16 +105,14 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
         itemContent={(index, entry) => (
           <div className="refresh-list-row">{renderEntry(entry, index)}</div>
         )}
-        endReached={() => void loadMore()}
-        atBottomStateChange={(bottom) => (atEnd.current = bottom)}
         increaseViewportBy={{ top: 200, bottom: 400 }}
         context={{
           empty: entries.length === 0 ? (empty ?? null) : undefined,
-          loadingMore,
+          footer,
           loadMore,
         }}
         components={{ Footer: ListFooter }}
-        {...pullUp}
+        {...gesture}
       />
     </IonContent>
   );

@@ -36,8 +36,8 @@ export function feedAdsForPage(): Promise<string[]> {
 export function EssayList(props: {
   entries: readonly EssayEntry[];
   onDismiss: (ad: string) => void;
-  onRefresh: () => Promise<void>;
-  onLoadMore: () => Promise<void>;
+  onRefresh: () => Promise<unknown>;
+  onLoadMore: () => Promise<boolean>;
   empty: ReactNode;
 }) {
   return (

@@ -12,8 +12,16 @@ vi.mock('../common/pangle_plugin', () => ({ preloadFeedAd: vi.fn(async () => fee
 const { showToast } = await import('../common/common');
 const { CategoryBean } = await import('../beans/category_bean');
 const { CompositionSnapshotModel } = await import('../model/composition_snapshot_model');
-const { _PageData, dismissEntry, kWordPresets, mixEssayAds, onLoading, onRefresh, reqComposition } =
-  await import('./tab1_data');
+const {
+  _PageData,
+  dismissEntry,
+  kWordPresets,
+  mixEssayAds,
+  onLoading,
+  onRefresh,
+  reqComposition,
+  Tab1State,
+} = await import('./tab1_data');
 
 const category = (classid: string) =>
   CategoryBean.fromJson({
@@ -26,6 +34,25 @@ const essays = (n: number) =>
 const layout = (entries: readonly unknown[]) =>
   entries.map((e) => (typeof e === 'string' ? e : (e as { zid: string }).zid)).join(' ');
 const page = (n: number) => json({ status: 0, msg: '', results: essays(n).map((e) => e.toJson()) });
+const named = (...zids: string[]) =>
+  json({ status: 0, msg: '', results: zids.map((zid) => ({ zid })) });
+
+/** A server whose answers the test sends when it chooses, in the order the requests went out. */
+function heldServer() {
+  const server = fakeServer();
+  const held: ((reply: Response) => void)[] = [];
+  return {
+    server,
+    hold(count: number) {
+      for (let i = 0; i < count; i += 1) {
+        server.reply(() => new Promise<Response>((resolve) => held.push(resolve)));
+      }
+    },
+    answer(request: number, reply: Response) {
+      held[request]?.(reply);
+    },
+  };
+}
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -33,7 +60,7 @@ beforeEach(() => {
 });
 
 describe('the essay request', () => {
-  const presetCases = Object.entries(kWordPresets).flatMap(([classid, presets]) =>
+  const presetCases = [...kWordPresets].flatMap(([classid, presets]) =>
     presets.map((preset, index) => [classid, index, preset.title, preset.min, preset.max] as const),
   );
 
@@ -57,15 +84,18 @@ describe('the essay request', () => {
     },
   );
 
-  it('has no presets for another category, and sends the selected sub-category', async () => {
-    const server = fakeServer();
-    const data = new _PageData(category('4'));
-    expect(data.words).toEqual([]);
-    data.select = data.subs[0] ?? null;
-    await reqComposition(data);
-    expect(server.last().fields.map(([k]) => k)).toEqual(['page', 'classid', 'key', 'px', 'bao']);
-    expect(server.last().fields[1]).toEqual(['classid', '41']);
-  });
+  it.each(['4', 'constructor', 'toString', '__proto__', 'hasOwnProperty'])(
+    'has no presets for category %s, and sends the selected sub-category without bounds',
+    async (classid) => {
+      const server = fakeServer();
+      const data = new _PageData(category(classid));
+      expect(data.words).toEqual([]);
+      data.select = data.subs[0] ?? null;
+      await reqComposition(data);
+      expect(server.last().fields.map(([k]) => k)).toEqual(['page', 'classid', 'key', 'px', 'bao']);
+      expect(server.last().fields[1]).toEqual(['classid', `${classid}1`]);
+    },
+  );
 
   it.each([
     ['a refusal', json({ status: 2, msg: '请稍后再试', results: [] }), '请稍后再试'],
@@ -100,8 +130,10 @@ describe('the essay list', () => {
     feed.ads = ['A'];
     server.reply(page(2), json({ status: 1, msg: 'busy' }), page(1));
     await onRefresh(data);
-    await onLoading(data);
-    await onLoading(data);
+    expect([await onLoading(data), await onLoading(data)], 'whether each page came').toEqual([
+      false,
+      true,
+    ]);
     expect(server.sent.map((r) => r.fields[0])).toEqual([
       ['page', '1'],
       ['page', '2'],
@@ -110,16 +142,58 @@ describe('the essay list', () => {
     expect(layout(data.list)).toBe('z0 z1 A z0 A');
   });
 
-  it('merges a late answer into the category it was asked for', async () => {
-    const server = fakeServer();
-    const first = new _PageData(category('1'));
-    const second = new _PageData(category('2'));
-    server.reply(page(1));
-    const pending = onRefresh(first);
-    second.list = ['untouched'];
-    await pending;
-    expect(layout(first.list)).toBe('z0');
-    expect(second.list).toEqual(['untouched']);
+  it('drops the answer to a sub-category left before it came, and refreshes until the latest comes', async () => {
+    const { hold, answer } = heldServer();
+    hold(2);
+    const data = new _PageData(category('1'));
+    const tab = new Tab1State([data]);
+    const portraits = tab.selectSub(CategoryBean.fromJson({ classid: '11', classname: '写人' }));
+    const scenery = tab.selectSub(CategoryBean.fromJson({ classid: '12', classname: '写景' }));
+    answer(0, named('portrait'));
+    await portraits;
+    expect(layout(data.list)).toBe('');
+    expect(data.refreshing, 'still waiting for 写景').toBe(true);
+    answer(1, named('scenery'));
+    await scenery;
+    expect(layout(data.list)).toBe('scenery');
+    expect(data.refreshing).toBe(false);
+  });
+
+  it('merges each answer into the category it was asked for, once, across category switches', async () => {
+    const { server, hold, answer } = heldServer();
+    hold(3);
+    const primary = new _PageData(category('1'));
+    const middle = new _PageData(category('2'));
+    const tab = new Tab1State([primary, middle]);
+    const first = tab.refresh();
+    const toMiddle = tab.selectCategory(1);
+    const back = tab.selectCategory(0);
+    expect(server.sent.map((r) => r.fields[1]?.[1])).toEqual(['1', '2', '1']);
+    answer(1, named('m1'));
+    await toMiddle;
+    expect(primary.refreshing, 'the other category still waits').toBe(true);
+    answer(2, named('p1'));
+    answer(0, named('p1'));
+    await Promise.all([first, back]);
+    expect(layout(primary.list)).toBe('p1');
+    expect(layout(middle.list)).toBe('m1');
+    expect(tab.current).toBe(0);
+  });
+
+  it('drops a further page that comes after a refresh', async () => {
+    const { server, hold, answer } = heldServer();
+    const data = new _PageData(category('1'));
+    server.reply(named('old'));
+    await onRefresh(data);
+    hold(2);
+    const more = onLoading(data);
+    const refreshed = onRefresh(data);
+    answer(1, named('new'));
+    await refreshed;
+    answer(0, named('page2'));
+    expect(await more, 'no failure to show').toBe(true);
+    expect(layout(data.list)).toBe('new');
+    expect(server.sent.map((r) => r.fields[0]?.[1])).toEqual(['1', '2', '1']);
   });
 
   it('removes exactly the dismissed ad', () => {

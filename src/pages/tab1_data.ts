@@ -10,33 +10,45 @@ export interface WordPreset {
   max?: number;
 }
 
-/** The word-count chips of the top-level categories that have them. */
-export const kWordPresets: Readonly<Record<string, readonly WordPreset[]>> = {
-  '1': [
-    { title: '全部' },
-    { title: '200字以下', min: 0, max: 200 },
-    { title: '200~300字', min: 200, max: 300 },
-    { title: '300~400字', min: 300, max: 400 },
-    { title: '400~500字', min: 400, max: 500 },
-    { title: '500字以上', min: 500 },
+/**
+ * The word-count chips of the top-level categories that have them. A map, so that a category
+ * id such as "constructor" finds nothing rather than a property every object has.
+ */
+export const kWordPresets: ReadonlyMap<string, readonly WordPreset[]> = new Map([
+  [
+    '1',
+    [
+      { title: '全部' },
+      { title: '200字以下', min: 0, max: 200 },
+      { title: '200~300字', min: 200, max: 300 },
+      { title: '300~400字', min: 300, max: 400 },
+      { title: '400~500字', min: 400, max: 500 },
+      { title: '500字以上', min: 500 },
+    ],
   ],
-  '2': [
-    { title: '全部' },
-    { title: '400字以下', min: 0, max: 400 },
-    { title: '400~500字', min: 400, max: 500 },
-    { title: '500~600字', min: 500, max: 600 },
-    { title: '600~800字', min: 600, max: 800 },
-    { title: '800字以上', min: 800 },
+  [
+    '2',
+    [
+      { title: '全部' },
+      { title: '400字以下', min: 0, max: 400 },
+      { title: '400~500字', min: 400, max: 500 },
+      { title: '500~600字', min: 500, max: 600 },
+      { title: '600~800字', min: 600, max: 800 },
+      { title: '800字以上', min: 800 },
+    ],
   ],
-  '3': [
-    { title: '全部' },
-    { title: '800字以下', min: 0, max: 800 },
-    { title: '800~1000字', min: 800, max: 1000 },
-    { title: '1000~1200字', min: 1000, max: 1200 },
-    { title: '1200~1500字', min: 1200, max: 1500 },
-    { title: '1500字以上', min: 1500 },
+  [
+    '3',
+    [
+      { title: '全部' },
+      { title: '800字以下', min: 0, max: 800 },
+      { title: '800~1000字', min: 800, max: 1000 },
+      { title: '1000~1200字', min: 1000, max: 1200 },
+      { title: '1200~1500字', min: 1200, max: 1500 },
+      { title: '1500字以上', min: 1500 },
+    ],
   ],
-};
+]);
 
 /** One top-level category's filter, page and loaded list, kept while the tab lives. */
 export class _PageData {
@@ -46,10 +58,14 @@ export class _PageData {
   list: readonly EssayEntry[] = [];
   readonly words: readonly WordPreset[];
   wordIndex = 0;
+  /** Whether the list waits for the answer to its latest refresh. */
+  refreshing = false;
+  /** Counts the resets of `list`: an answer asked for before the latest one is no longer wanted. */
+  generation = 0;
 
   constructor(readonly father: CategoryBean) {
     this.subs = father.data ?? [];
-    this.words = kWordPresets[father.classid ?? ''] ?? [];
+    this.words = kWordPresets.get(father.classid ?? '') ?? [];
   }
 }
 
@@ -73,9 +89,13 @@ export function mixEssayAds(
 
 /**
  * Requests the page of `data` with its filter and appends the answer, with ads mixed in, to
- * that same page data, even if the reader has switched category meanwhile.
+ * that same page data, even if the reader has switched category meanwhile; an answer that
+ * arrives after that page data was refreshed or filtered anew is dropped. Resolves false when
+ * the request failed (the reader has been told).
  */
-export async function reqComposition(data: _PageData): Promise<void> {
+export async function reqComposition(data: _PageData): Promise<boolean> {
+  const generation = data.generation;
+  const stale = () => generation !== data.generation;
   const preset = data.words[data.wordIndex];
   const answer = await api.essayList({
     page: data.page,
@@ -83,22 +103,32 @@ export async function reqComposition(data: _PageData): Promise<void> {
     minzi: preset?.min ?? null,
     maxzi: preset?.max ?? null,
   });
+  if (stale()) return true;
   const items = essaysOf(answer);
-  if (!items) return;
+  if (!items) return false;
   const ads = await feedAdsForPage();
-  data.list = [...data.list, ...mixEssayAds(items, ads)];
+  if (!stale()) data.list = [...data.list, ...mixEssayAds(items, ads)];
+  return true;
 }
 
 export async function onRefresh(data: _PageData): Promise<void> {
+  data.generation += 1;
+  const generation = data.generation;
   data.page = 1;
   data.list = [];
-  await reqComposition(data);
+  data.refreshing = true;
+  try {
+    await reqComposition(data);
+  } finally {
+    // A later refresh of the same list, still waiting, keeps it refreshing.
+    if (generation === data.generation) data.refreshing = false;
+  }
 }
 
 /** The next page; it stays counted even when the request fails, so a retry asks for the next. */
-export async function onLoading(data: _PageData): Promise<void> {
+export function onLoading(data: _PageData): Promise<boolean> {
   data.page += 1;
-  await reqComposition(data);
+  return reqComposition(data);
 }
 
 /** Removes exactly the dismissed ad, the entries around it staying in order. */
@@ -109,11 +139,10 @@ export function dismissEntry(data: _PageData, ad: string): void {
 
 /**
  * The essay browser's state for as long as the tab lives: one page data per top-level
- * category, the one shown, and whether its list is waiting for a refresh.
+ * category and the one shown. The select calls resolve when the refresh they start settles.
  */
 export class Tab1State {
   current = 0;
-  refreshing = false;
   private redraw: (() => void) | null = null;
 
   constructor(readonly pages: readonly _PageData[]) {}
@@ -136,42 +165,41 @@ export class Tab1State {
   }
 
   /** Shows a category; one that holds no entries yet refreshes. */
-  selectCategory(index: number): void {
+  async selectCategory(index: number): Promise<void> {
     this.current = index;
     this.changed();
     const data = this.data;
-    if (data && data.list.length === 0) void this.refresh(data);
+    if (data && data.list.length === 0) await this.refresh(data);
   }
 
-  selectSub(sub: CategoryBean | null): void {
+  async selectSub(sub: CategoryBean | null): Promise<void> {
     const data = this.data;
     if (!data) return;
     data.select = sub;
-    void this.refresh(data);
+    await this.refresh(data);
   }
 
-  selectWords(index: number): void {
+  async selectWords(index: number): Promise<void> {
     const data = this.data;
     if (!data) return;
     data.wordIndex = index;
-    void this.refresh(data);
+    await this.refresh(data);
   }
 
   async refresh(data: _PageData | undefined = this.data): Promise<void> {
     if (!data) return;
-    this.refreshing = true;
     const pending = onRefresh(data);
     this.changed();
     await pending;
-    this.refreshing = false;
     this.changed();
   }
 
-  async loadMore(): Promise<void> {
+  async loadMore(): Promise<boolean> {
     const data = this.data;
-    if (!data) return;
-    await onLoading(data);
+    if (!data) return false;
+    const loaded = await onLoading(data);
     this.changed();
+    return loaded;
   }
 
   dismiss(ad: string): void {

@@ -54,7 +54,7 @@ function EssayBrowser({ categories }: { categories: readonly CategoryBean[] }) {
               role="tab"
               aria-selected={i === tab.current}
               className={i === tab.current ? 'selected' : ''}
-              onClick={() => tab.selectCategory(i)}
+              onClick={() => void tab.selectCategory(i)}
             >
               {(page.father.classname ?? '').replaceAll('作文', '')}
             </button>
@@ -65,14 +65,14 @@ function EssayBrowser({ categories }: { categories: readonly CategoryBean[] }) {
           selected={
             data.select ? data.subs.findIndex((sub) => sub.classid === data.select?.classid) + 1 : 0
           }
-          onSelect={(i) => tab.selectSub(i === 0 ? null : (data.subs[i - 1] ?? null))}
+          onSelect={(i) => void tab.selectSub(i === 0 ? null : (data.subs[i - 1] ?? null))}
           label="分类"
         />
         {data.words.length > 0 && (
           <ChipRow
             chips={data.words.map((word) => word.title)}
             selected={data.wordIndex}
-            onSelect={(i) => tab.selectWords(i)}
+            onSelect={(i) => void tab.selectWords(i)}
             label="字数"
           />
         )}
@@ -83,7 +83,7 @@ function EssayBrowser({ categories }: { categories: readonly CategoryBean[] }) {
         onDismiss={(ad) => tab.dismiss(ad)}
         onRefresh={() => tab.refresh()}
         onLoadMore={() => tab.loadMore()}
-        empty={tab.refreshing ? <IonSpinner name="crescent" /> : <span>暂无文章，下拉刷新</span>}
+        empty={data.refreshing ? <IonSpinner name="crescent" /> : <span>暂无文章，下拉刷新</span>}
       />
     </>
   );

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { VirtuosoMockContext } from 'react-virtuoso';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeServer, json } from '../test/fake_server';
 import { commonStub } from '../test/page_stubs';
@@ -65,6 +66,43 @@ describe('the favourites tab', () => {
     ]);
   });
 
+  it('says there are no favourites only after an answer with none; else shows it is loading or failed', async () => {
+    const server = fakeServer();
+    const held: ((reply: Response) => void)[] = [];
+    const hold = () => server.reply(() => new Promise<Response>((resolve) => held.push(resolve)));
+    hold();
+    // Fixed sizes, so that the list draws its rows and what it shows without them in jsdom.
+    const { container } = render(
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 100 }}>
+        <Tab3Page />
+      </VirtuosoMockContext.Provider>,
+    );
+    const shown = () => {
+      if (container.querySelector('.refresh-list-empty ion-spinner')) return 'spinner';
+      return container.querySelector('.refresh-list-empty')?.textContent ?? 'rows';
+    };
+    const answer = async (reply: Response) => {
+      await act(async () => held.shift()?.(reply));
+      await flush();
+    };
+    const reloadOnFavouriteChange = async () => {
+      hold();
+      await act(async () => UserController.eventBus.fire(new EventFava()));
+      await flush();
+    };
+
+    expect(shown(), 'the first page on its way').toBe('spinner');
+    await answer(essays('a'));
+    expect(shown()).toBe('rows');
+    await reloadOnFavouriteChange();
+    expect(shown(), 'a reload on its way').toBe('spinner');
+    await answer(json({ status: 1, msg: '稍后再试' }));
+    expect(shown(), 'a failed reload').toBe('加载失败，下拉重试');
+    await reloadOnFavouriteChange();
+    await answer(essays());
+    expect(shown()).toBe('还没有收藏的作文');
+  });
+
   it('shows the invitation at once after a logout', async () => {
     fakeServer();
     render(<Tab3Page />);
@@ -82,8 +120,10 @@ describe('FavouritesList', () => {
     feed.ads = ['A'];
     server.reply(essays('a', 'b'), json({ status: 5, msg: '稍后再试' }), essays());
     await list.load();
-    await list.loadMore();
-    await list.loadMore();
+    expect([await list.loadMore(), await list.loadMore()], 'whether each page came').toEqual([
+      false,
+      true,
+    ]);
     expect(pages(server)).toEqual(['1', '2', '3']);
     expect(zids(list)).toBe('a b A');
     expect(showToast).toHaveBeenCalledTimes(1);

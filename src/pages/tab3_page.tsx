@@ -1,12 +1,19 @@
-import { IonContent } from '@ionic/react';
-import { useEffect, useReducer, useState } from 'react';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { appBar } from '../common/common';
 import { EventFava, EventLogin, UserController } from '../controllers/user_controller';
 import { appNavigator } from '../platform/navigator';
 import { useObservable } from '../platform/observable';
 import { EssayList } from './essay_list';
-import { FavouritesList } from './tab3_data';
+import { FavouritesList, type FavouritesStatus } from './tab3_data';
 import './tab3_page.css';
+
+/** What the list shows while it has no rows: only an answer with no favourites says so. */
+const kNoRows: Record<FavouritesStatus, ReactNode> = {
+  loading: <IonSpinner name="crescent" />,
+  failed: <span>加载失败，下拉重试</span>,
+  loaded: <span>还没有收藏的作文</span>,
+};
 
 /** The favourites tab: the reader's favourite essays, or an invitation to log in. */
 export function Tab3Page() {
@@ -38,7 +45,7 @@ export function Tab3Page() {
           onDismiss={(ad) => favourites.dismiss(ad)}
           onRefresh={() => favourites.reload()}
           onLoadMore={() => favourites.loadMore()}
-          empty={<span>还没有收藏的作文</span>}
+          empty={kNoRows[favourites.status]}
         />
       ) : (
         <IonContent className="tab3-logged-out">

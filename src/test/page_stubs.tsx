@@ -21,3 +21,12 @@ export function commonStub() {
 export function PangleViewStub({ position, ratio }: { position: string; ratio: number }) {
   return <div data-testid="pangle-view" data-position={position} data-ratio={ratio} />;
 }
+
+/** A feed ad in a list: its id, and the dismiss a reader taps in the ad's own menu. */
+export function FeedAdEntryStub({ id, onDismiss }: { id: string; onDismiss?: () => void }) {
+  return (
+    <button type="button" data-testid="feed-ad" data-id={id} onClick={onDismiss}>
+      不感兴趣
+    </button>
+  );
+}

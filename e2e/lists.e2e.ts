@@ -1,0 +1,146 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { Db } from '../server/db/database';
+import { flingUp, pullUp, scrollState } from './gestures';
+import { closeBrowser, openJourney, openOnEssays, presetStore, type Journey } from './harness';
+
+let journey: Journey;
+
+afterEach(async () => {
+  expect(journey.errors).toEqual([]);
+  await journey.close();
+});
+
+afterAll(closeBrowser);
+
+/** The pages of the essay browser's lists and of the favourites list that the app asked for. */
+function watchListPages(page: Page): { essays: string[]; favourites: string[] } {
+  const asked = { essays: [] as string[], favourites: [] as string[] };
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    const form = new URLSearchParams(request.postData() ?? '');
+    // The detail screen's recommendations use the same path; they are no list page.
+    if (path.endsWith('/api/app/zuowen/') && !form.has('tuijian')) {
+      asked.essays.push(form.get('page') ?? '');
+    }
+    if (path.endsWith('/api/app/fava/list/')) asked.favourites.push(form.get('page') ?? '');
+  });
+  return asked;
+}
+
+/**
+ * A reader who only looks at the screen for a moment: long enough for a list that loads by
+ * itself to have sent its next page, and the one after.
+ */
+const lookAtIt = (page: Page) => page.waitForTimeout(1500);
+
+/** Waits until a list no longer moves, as a reader waits for a fling to stop. */
+async function comesToRest(scroller: Locator): Promise<void> {
+  let last = Number.NaN;
+  await expect
+    .poll(
+      async () => {
+        const { top } = await scrollState(scroller);
+        const still = top === last;
+        last = top;
+        return still;
+      },
+      { interval: 150, timeout: 5000 },
+    )
+    .toBe(true);
+}
+
+const essayTab = (page: Page) => page.locator('.tab-page-1');
+const essayScroller = (page: Page) => essayTab(page).locator('.refresh-list-scroller');
+
+/** Taps a chip by its text and waits until the list shows that chip's first answer. */
+async function tapChip(page: Page, text: string): Promise<void> {
+  const answered = page.waitForResponse((r) => r.url().endsWith('/api/app/zuowen/'));
+  await essayTab(page).getByText(text, { exact: true }).tap();
+  await answered;
+  await essayTab(page).locator('.essay-card').first().waitFor();
+}
+
+describe('a list loads more only when the reader asks', () => {
+  it('a short list asks for nothing by itself; a pull-up past its end asks for the next page', async () => {
+    journey = await openJourney({ seed: shortenPortraits });
+    const { page } = journey;
+    const asked = watchListPages(page);
+    await openOnEssays(journey);
+    await tapChip(page, '写人');
+    await tapChip(page, '500字以上');
+    await lookAtIt(page);
+    expect(asked.essays).toEqual(['1', '1', '1']);
+    const scroller = essayScroller(page);
+    expect((await scrollState(scroller)).max, 'the list fits on the screen').toBeLessThanOrEqual(0);
+
+    await pullUp(page, scroller, 150);
+    await expect.poll(() => asked.essays).toEqual(['1', '1', '1', '2']);
+    await lookAtIt(page);
+    expect(asked.essays).toEqual(['1', '1', '1', '2']);
+  });
+
+  it('a fling that reaches the end of a long list asks for the next page, once', async () => {
+    journey = await openJourney();
+    const { page } = journey;
+    const asked = watchListPages(page);
+    await openOnEssays(journey);
+    const scroller = essayScroller(page);
+    await lookAtIt(page);
+    expect(asked.essays).toEqual(['1']);
+
+    for (let flings = 0; flings < 30 && asked.essays.length === 1; flings += 1) {
+      await flingUp(page, scroller);
+      await comesToRest(scroller);
+    }
+    expect(asked.essays).toEqual(['1', '2']);
+    await lookAtIt(page);
+    expect(asked.essays).toEqual(['1', '2']);
+  });
+
+  it('the favourites tab asks for no further page when it is shown', async () => {
+    journey = await openJourney({ seed: addReaderWithFavourites });
+    const { page } = journey;
+    const asked = watchListPages(page);
+    await presetStore(page, { key_user: kReader });
+    await openOnEssays(journey);
+    await page.locator('ion-tab-button', { hasText: '收藏' }).tap();
+    const favourites = page.locator('.tab-page-3');
+    await favourites.locator('.essay-card').first().waitFor();
+    await lookAtIt(page);
+    expect(asked.favourites).toEqual(['1']);
+  });
+});
+
+/** Leaves two essays under 写人 with 500字以上: with their feed ad, a list shorter than the screen. */
+function shortenPortraits(db: Db): void {
+  const longest = "classid = '101' AND zishu >= 500";
+  db.prepare(
+    `UPDATE essays SET zishu = 499 WHERE ${longest}
+     AND zid NOT IN (SELECT zid FROM essays WHERE ${longest} ORDER BY zid DESC LIMIT 2)`,
+  ).run();
+}
+
+/** A reader already logged in, as the app stores them. */
+const kReader = {
+  uid: 'e2e-lists-reader',
+  name: '读者',
+  zhuce: 1_700_000_000_000,
+  sex: null,
+  userpic: null,
+  tel: '13900001111',
+  lasttime: '2024-01-01 08:00:00',
+};
+
+/** The reader of `kReader`, with three favourite essays: a list shorter than the screen. */
+function addReaderWithFavourites(db: Db): void {
+  db.prepare(
+    `INSERT INTO users (uid, tel, name, zhuce, lasttime, shebei) VALUES (?, ?, ?, ?, ?, '')`,
+  ).run(kReader.uid, kReader.tel, kReader.name, kReader.zhuce, kReader.lasttime);
+  const zids = db
+    .prepare<[], { zid: number }>('SELECT zid FROM essays ORDER BY zid LIMIT 3')
+    .all()
+    .map(({ zid }) => zid);
+  const add = db.prepare('INSERT INTO favourites (uid, zid, created_at) VALUES (?, ?, ?)');
+  zids.forEach((zid, i) => add.run(kReader.uid, zid, i));
+}

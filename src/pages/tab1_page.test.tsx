@@ -1,0 +1,247 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { isValidElement, type ReactElement } from 'react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonValue } from '../platform/json';
+import { fakeServer, json, type SentRequest } from '../test/fake_server';
+
+const feed = vi.hoisted(() => ({ ads: [] as string[] }));
+vi.mock('../common/common', async () => (await import('../test/page_stubs')).commonStub());
+vi.mock('../common/pangle_plugin', async () => ({
+  preloadFeedAd: vi.fn(async () => feed.ads),
+  FeedAdEntry: (await import('../test/page_stubs')).FeedAdEntryStub,
+}));
+vi.mock('../platform/navigator', () => ({ appNavigator: { push: vi.fn(async () => {}) } }));
+
+const { showToast } = await import('../common/common');
+const { appNavigator } = await import('../platform/navigator');
+const { storage } = await import('../platform/storage');
+const { CompositionDetailPage } = await import('./lazy_pages');
+const { Tab1Page } = await import('./tab1_page');
+const { kCategoriesKey } = await import('./welcome_page');
+
+const kTree: JsonValue = [
+  {
+    classid: '1',
+    classname: '小学作文',
+    data: [
+      { classid: '101', classname: '写人' },
+      { classid: '102', classname: '写景' },
+    ],
+  },
+  { classid: '2', classname: '初中作文', data: [{ classid: '201', classname: '记叙文' }] },
+  { classid: '4', classname: '作文素材', data: [] },
+  // A category id that every plain object has as a property, and no sub-category list.
+  { classid: 'constructor', classname: '奇文' },
+];
+
+/** A list answer whose essays are named by their zids. */
+const essays = (...zids: string[]) =>
+  json({ status: 0, msg: '', results: zids.map((zid) => ({ zid, name: zid })) });
+
+/** The essay list requests: classid, page and the word-count bounds sent. */
+const listRequest = ({ fields }: SentRequest) => {
+  const form = new Map(fields);
+  return [form.get('classid'), form.get('page'), form.get('minzi'), form.get('maxzi')];
+};
+
+let server: ReturnType<typeof fakeServer>;
+const held: ((reply: Response) => void)[] = [];
+/** Holds back the answers to the next `count` requests until `answer` sends them, in order. */
+const hold = (count: number) => {
+  for (let i = 0; i < count; i += 1) {
+    server.reply(() => new Promise<Response>((resolve) => held.push(resolve)));
+  }
+};
+const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+const answer = async (request: number, reply: Response) => {
+  held[request]?.(reply);
+  await flush();
+  await flush();
+};
+
+function renderTab() {
+  // Fixed sizes, so that the list draws its rows in jsdom.
+  return render(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 100 }}>
+      <Tab1Page />
+    </VirtuosoMockContext.Provider>,
+  );
+}
+
+const texts = (selector: string) =>
+  [...document.querySelectorAll(selector)].map((el) => el.textContent);
+const chips = (label: string) => texts(`[aria-label="${label}"] .chip`);
+const selectedChip = (label: string) => texts(`[aria-label="${label}"] .chip[aria-pressed="true"]`);
+const selectedTab = () => texts('[role="tab"][aria-selected="true"]');
+/** The list's rows: essays by title, feed ads by id. */
+const rows = () =>
+  [...document.querySelectorAll('.refresh-list-row')].map((row) => {
+    const ad = row.querySelector<HTMLElement>('[data-testid="feed-ad"]');
+    return ad ? `ad ${ad.dataset.id}` : (row.querySelector('.essay-title')?.textContent ?? '');
+  });
+const emptyState = () => {
+  const empty = document.querySelector('.refresh-list-empty');
+  return empty?.querySelector('ion-spinner') ? 'spinner' : empty?.textContent;
+};
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  feed.ads = [];
+  held.length = 0;
+  server = fakeServer();
+  storage.set(kCategoriesKey, kTree);
+});
+
+afterEach(() => {
+  storage.remove(kCategoriesKey);
+});
+
+describe('the essay browser', () => {
+  it('shows the categories without "作文", the first selected with its chips, and asks for its first page', async () => {
+    renderTab();
+    await flush();
+    expect(texts('[role="tab"]')).toEqual(['小学', '初中', '素材', '奇文']);
+    expect(selectedTab()).toEqual(['小学']);
+    expect(chips('分类')).toEqual(['全部', '写人', '写景']);
+    expect(selectedChip('分类')).toEqual(['全部']);
+    expect(chips('字数')).toEqual([
+      '全部',
+      '200字以下',
+      '200~300字',
+      '300~400字',
+      '400~500字',
+      '500字以上',
+    ]);
+    expect(selectedChip('字数')).toEqual(['全部']);
+    expect(server.sent.map(listRequest)).toEqual([['1', '1', undefined, undefined]]);
+  });
+
+  it('selects a tapped chip and refreshes with its filter', async () => {
+    renderTab();
+    await flush();
+    fireEvent.click(screen.getByText('写人'));
+    await flush();
+    fireEvent.click(screen.getByText('500字以上'));
+    await flush();
+    expect(selectedChip('分类')).toEqual(['写人']);
+    expect(selectedChip('字数')).toEqual(['500字以上']);
+    fireEvent.click(screen.getByText('500字以上'));
+    await flush();
+    expect(server.sent.map(listRequest)).toEqual([
+      ['1', '1', undefined, undefined],
+      ['101', '1', undefined, undefined],
+      ['101', '1', '500', undefined],
+      ['101', '1', '500', undefined],
+    ]);
+  });
+
+  it.each([
+    ['素材', '4'],
+    ['奇文', 'constructor'],
+  ])(
+    'shows category %s without sub-categories with "全部" alone and no word-count row',
+    async (name, classid) => {
+      renderTab();
+      await flush();
+      fireEvent.click(screen.getByText(name));
+      await flush();
+      expect(selectedTab()).toEqual([name]);
+      expect(chips('分类')).toEqual(['全部']);
+      expect(document.querySelector('[aria-label="字数"]')).toBeNull();
+      expect(server.sent.map(listRequest).at(-1)).toEqual([classid, '1', undefined, undefined]);
+    },
+  );
+
+  it('opens the detail screen of a tapped card with its zid', async () => {
+    server.reply(essays('z1', 'z2'));
+    renderTab();
+    await flush();
+    fireEvent.click(screen.getByText('z2'));
+    const pushed = vi.mocked(appNavigator.push).mock.calls[0]?.[0] as ReactElement;
+    expect(isValidElement(pushed) && pushed.type).toBe(CompositionDetailPage);
+    expect(pushed.props).toEqual({ zid: 'z2' });
+  });
+
+  it('removes a dismissed feed ad and keeps the essays around it in order', async () => {
+    feed.ads = ['A', 'B'];
+    server.reply(essays('z1', 'z2', 'z3', 'z4', 'z5', 'z6'));
+    renderTab();
+    await waitFor(() => expect(rows()).toHaveLength(8));
+    expect(rows()).toEqual(['z1', 'z2', 'z3', 'z4', 'z5', 'ad A', 'z6', 'ad B']);
+    fireEvent.click(screen.getAllByText('不感兴趣')[0] as HTMLElement);
+    expect(rows()).toEqual(['z1', 'z2', 'z3', 'z4', 'z5', 'z6', 'ad B']);
+  });
+
+  it('asks for no further page because the rows were drawn or the answer came', async () => {
+    server.reply(essays('z1', 'z2'), essays('m1'));
+    const view = renderTab();
+    await waitFor(() => expect(rows()).toEqual(['z1', 'z2']));
+    view.rerender(
+      <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 100 }}>
+        <Tab1Page />
+      </VirtuosoMockContext.Provider>,
+    );
+    await flush();
+    expect(server.sent.map(listRequest)).toEqual([['1', '1', undefined, undefined]]);
+    fireEvent.click(screen.getByText('初中'));
+    await waitFor(() => expect(rows()).toEqual(['m1']));
+    await flush();
+    expect(server.sent.map(listRequest)).toEqual([
+      ['1', '1', undefined, undefined],
+      ['2', '1', undefined, undefined],
+    ]);
+  });
+
+  it('shows only the answer for the chip tapped last, however the answers overlap', async () => {
+    hold(3);
+    renderTab();
+    await answer(0, essays('all'));
+    fireEvent.click(screen.getByText('写人'));
+    fireEvent.click(screen.getByText('写景'));
+    await answer(2, essays('scenery'));
+    await answer(1, essays('portrait'));
+    expect(selectedChip('分类')).toEqual(['写景']);
+    expect(rows()).toEqual(['scenery']);
+  });
+
+  it('keeps the refreshing state of each category: one that still waits shows the spinner', async () => {
+    hold(3);
+    renderTab();
+    await flush();
+    fireEvent.click(screen.getByText('初中'));
+    await flush();
+    // Back on 小学 before any answer: its list is still empty, so it asks again.
+    fireEvent.click(screen.getByText('小学'));
+    await answer(1, essays());
+    expect(emptyState(), '小学 still waits for its answer').toBe('spinner');
+    await answer(2, essays('z1'));
+    await answer(0, essays('z1'));
+    expect(rows()).toEqual(['z1']);
+  });
+});
+
+describe('the essay browser without a stored category tree', () => {
+  it('offers to load the tree again, tells a failure, and shows the categories once loaded', async () => {
+    storage.remove(kCategoriesKey);
+    server.reply(
+      json({ status: 3, msg: '分类加载失败' }),
+      json({ status: 0, msg: '', results: kTree }),
+    );
+    renderTab();
+    expect(screen.getByText('作文分类还没有加载')).toBeTruthy();
+    fireEvent.click(screen.getByText('重新加载'));
+    await flush();
+    expect(showToast).toHaveBeenCalledWith('分类加载失败');
+    fireEvent.click(screen.getByText('重新加载'));
+    await waitFor(() => expect(texts('[role="tab"]')).toEqual(['小学', '初中', '素材', '奇文']));
+    expect(storage.get(kCategoriesKey)).toEqual(kTree);
+    await waitFor(() =>
+      expect(server.sent.map((r) => r.url.replace(/^.*\/api\/app\//, ''))).toEqual([
+        'class/',
+        'class/',
+        'zuowen/',
+      ]),
+    );
+  });
+});
