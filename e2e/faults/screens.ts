@@ -297,12 +297,13 @@ export const kFaultScreens: readonly FaultScreen[] = [
     loggedIn: true,
     open: async (s) => {
       await openTab(s.page, 4);
-      await s.page.locator('.user-name').tap();
+      // A user who has just registered has no nickname yet.
+      await s.page.getByText('昵称未设置').tap();
       await s.page.locator('.setting-page').waitFor();
       s.noted = await sexShown(s.page);
     },
     send: async ({ page, noted }) => {
-      await page.locator('.setting-row', { hasText: '性别' }).tap();
+      await page.locator('.setting-page').getByRole('button', { name: /^性别/ }).tap();
       await page
         .getByRole('dialog', { name: '选择性别' })
         .getByRole('button', { name: noted === '男' ? '女' : '男', exact: true })
