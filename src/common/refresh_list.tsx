@@ -46,7 +46,7 @@ export interface RefreshListProps<T> {
   onRefresh: () => Promise<unknown>;
   /** Loads the next page; resolves false when it failed (and the reader has been told). */
   onLoadMore: () => Promise<boolean>;
-  /** Shown while the list is empty and nothing is loading. */
+  /** Shown in place of the footer while the list has no rows. */
   empty?: ReactNode;
 }
 
