@@ -1,8 +1,23 @@
 import Database from 'better-sqlite3';
-import type { Page } from 'playwright-core';
 import { dataPaths } from '../server/db/database';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { closeBrowser, logIn, openJourney, openOnEssays, readStore, type Journey } from './harness';
+import {
+  closeBrowser,
+  closeFullscreenAd,
+  closeLogin,
+  expectQuiet,
+  logIn,
+  openJourney,
+  openOnEssays,
+  openTab,
+  readStore,
+  requestsTo,
+  tapBack,
+  toastsShown,
+  typeInto,
+  type Journey,
+  type TabLabel,
+} from './harness';
 
 let journey: Journey;
 const tel = '13912345678';
@@ -19,36 +34,60 @@ afterEach(async () => {
 
 afterAll(closeBrowser);
 
-const tab = (page: Page, n: number) => page.locator(`ion-tab-button[tab="tab${n}"]`).click();
+/** The first tap on a tab of a fresh install meets the full-screen ad; the reader closes it. */
+async function firstTab(label: TabLabel): Promise<void> {
+  await openTab(journey.page, label);
+  await closeFullscreenAd(journey.page);
+}
+
+/** Logs in from the me tab, looking at each screen on the way. */
+async function logInFromMeTab(): Promise<void> {
+  const { page } = journey;
+  await firstTab('设置');
+  await page.getByText('点我登录').waitFor();
+  await expectQuiet(journey, 'the me tab');
+  await page.getByText('点我登录').tap();
+  await page.getByRole('heading', { name: '登 录' }).waitFor();
+  await expectQuiet(journey, 'the login screen');
+  await logIn(journey, tel);
+  await page.getByText('昵称未设置').waitFor();
+  await expectQuiet(journey, 'the me tab, logged in');
+}
 
 describe('an account', () => {
   it('logs in with an SMS code and keeps favourites', async () => {
     const { page } = journey;
-    await tab(page, 4);
-    await page.getByText('点我登录').click();
-    await logIn(journey, tel);
-    await page.getByText('昵称未设置').waitFor();
+    await logInFromMeTab();
     expect(((await readStore(page, 'key_user')) as { tel: string }).tel).toBe(tel);
 
-    await tab(page, 3);
-    await page.getByText('还没有收藏的作文').waitFor();
-    await tab(page, 1);
-    const title = await page.locator('.essay-card .essay-title').first().innerText();
-    await page.locator('.essay-card').first().click();
-    await page.getByRole('heading', { name: title }).waitFor();
-    await page.getByRole('button', { name: /收藏/ }).click();
-    await page.locator('ion-toast').first().waitFor();
-    await page.goBack();
-    await tab(page, 3);
     const favourites = page.locator('.tab-page-3');
-    await favourites.locator('.essay-card .essay-title', { hasText: title }).waitFor();
-
-    await favourites.locator('.essay-card').first().click();
-    await page.getByRole('heading', { name: title }).waitFor();
-    await page.getByRole('button', { name: /收藏/ }).click();
-    await page.locator('ion-toast').last().waitFor();
-    await page.goBack();
+    await openTab(page, '收藏');
     await favourites.getByText('还没有收藏的作文').waitFor();
+    await expectQuiet(journey, 'the empty favourites');
+    await openTab(page, '作文');
+    const title = await page.locator('.essay-card .essay-title').first().innerText();
+    await page.getByText(title, { exact: true }).first().tap();
+    await page.getByRole('heading', { name: title }).waitFor();
+    await expectQuiet(journey, 'the essay');
+    const toasts = (await toastsShown(page)).length;
+    await page.getByRole('button', { name: '收藏' }).tap();
+    await expect.poll(async () => (await toastsShown(page)).length).toBe(toasts + 1);
+    await tapBack(page);
+    await openTab(page, '收藏');
+    await favourites.getByText(title, { exact: true }).waitFor();
+    await expectQuiet(journey, 'the favourites with one essay');
+
+    await favourites.getByText(title, { exact: true }).tap();
+    await page.getByRole('heading', { name: title }).waitFor();
+    await page.getByRole('button', { name: '收藏' }).tap();
+    await expect.poll(async () => (await toastsShown(page)).length).toBe(toasts + 2);
+    await tapBack(page);
+    await favourites.getByText('还没有收藏的作文').waitFor();
+    await expectQuiet(journey, 'the favourites emptied again');
+    // Nobody scrolled the favourites: every list asked for is a first page.
+    const pages = requestsTo(journey, 'fava/list/').map((request) => request.form.get('page'));
+    expect(pages.length).toBeGreaterThan(0);
+    expect(pages.filter((page) => page !== '1')).toEqual([]);
   });
 });
 
@@ -72,28 +111,26 @@ async function serverUser(journey: Journey): Promise<Record<string, unknown> | n
 describe('the personal info screen', () => {
   it('edits nickname, sex and avatar on the server, then switches and deletes the account', async () => {
     const { page } = journey;
-    await tab(page, 4);
-    await page.getByText('点我登录').click();
-    await logIn(journey, tel);
-    await page.locator('.user-header').click();
-    await page.locator('ion-title', { hasText: '个人信息' }).waitFor();
+    await logInFromMeTab();
+    await page.getByText('昵称未设置').tap();
+    await page.getByText('个人信息').waitFor();
+    await expectQuiet(journey, 'the personal info screen');
+    const row = (label: string) =>
+      page.locator('.setting-page').getByRole('button', { name: new RegExp(`^${label}`) });
 
-    await page.locator('.setting-row', { hasText: '昵称' }).click();
-    await page.locator('ion-alert input').fill(' 小墨 ');
-    await page.getByRole('button', { name: '确认' }).click();
-    await page.locator('.setting-value', { hasText: '小墨' }).waitFor();
-    await page.locator('.setting-row', { hasText: '性别' }).click();
-    await page.getByRole('button', { name: '男' }).click();
-    await page
-      .locator('.setting-row', { hasText: '性别' })
-      .locator('.setting-value', { hasText: '男' })
-      .waitFor();
+    await row('昵称').tap();
+    await typeInto(page.getByPlaceholder('请输入昵称'), ' 小墨 ');
+    await page.getByRole('button', { name: '确认' }).tap();
+    await row('昵称').getByText('小墨').waitFor();
+    await row('性别').tap();
+    await page.getByRole('button', { name: '男', exact: true }).tap();
+    await row('性别').getByText('男').waitFor();
 
-    await page.locator('.setting-row', { hasText: '头像' }).click();
+    await row('头像').tap();
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: '相册' }).click();
+    await page.getByRole('button', { name: '相册', exact: true }).tap();
     await (await chooser).setFiles('public/assets/images/welcome.jpg');
-    await page.locator('.image-cropper-confirm').click();
+    await page.getByRole('button', { name: '确定', exact: true }).tap();
     await expect
       .poll(async () => (await serverUser(journey))?.['userpic'])
       .toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\//);
@@ -101,7 +138,8 @@ describe('the personal info screen', () => {
     expect(user).toMatchObject({ name: ' 小墨 ', sex: '1' });
     const avatar = await fetch(String(user?.['userpic']));
     expect(avatar.headers.get('content-type')).toContain('image/jpeg');
-    await page.goBack();
+    await tapBack(page);
+    await page.getByText('个人信息').waitFor({ state: 'detached' });
     await page.locator('.user-name', { hasText: '小墨' }).waitFor();
     await expect
       .poll(() =>
@@ -109,19 +147,21 @@ describe('the personal info screen', () => {
       )
       .toBe(String(user?.['userpic']));
 
-    await page.locator('.user-header').click();
-    await page.getByText('切换账户').click();
-    await page.locator('.login-heading').waitFor();
+    await page.getByText('小墨').tap();
+    await page.getByText('切换账户').tap();
+    await page.getByRole('heading', { name: '登 录' }).waitFor();
+    await expectQuiet(journey, 'the login screen after the switch');
     await logIn(journey, '13700001111');
     await page.locator('.user-name', { hasText: '昵称未设置' }).waitFor();
 
-    await page.locator('.user-header').click();
-    await page.getByText('注销账户').click();
-    await page.getByRole('button', { name: '注销', exact: true }).click();
-    await page.locator('.login-heading').waitFor();
+    await page.getByText('昵称未设置').tap();
+    await page.getByText('注销账户').tap();
+    await page.getByRole('button', { name: '注销', exact: true }).tap();
+    await page.getByRole('heading', { name: '登 录' }).waitFor();
     expect(await serverUser(journey)).toBeNull();
     expect(await readStore(page, 'key_user')).toBeUndefined();
-    await page.locator('[aria-label="关闭"]').click();
+    await expectQuiet(journey, 'the login screen after the deletion');
+    await closeLogin(page);
     await page.getByText('点我登录').waitFor();
   });
 });
@@ -129,16 +169,20 @@ describe('the personal info screen', () => {
 describe('feedback', () => {
   it('refuses an empty description, then sends and stores one, closing the screen', async () => {
     const { page, dataDir } = journey;
-    await tab(page, 4);
-    await page.locator('.me-row', { hasText: '问题反馈' }).click();
-    await page.locator('.feedback-submit').click();
-    await page.getByText('请输入问题描述').first().waitFor();
-    await page
-      .locator('textarea.feedback-content')
-      .fill('夜里看作文时字有点小，\n希望能调大字号。');
-    await page.locator('.feedback-contact-field input').fill('qq 12345');
-    await page.locator('.feedback-submit').click();
-    await page.locator('.feedback-page').waitFor({ state: 'detached' });
+    await firstTab('设置');
+    await page.getByText('问题反馈').tap();
+    await page.getByText('意见反馈').waitFor();
+    await expectQuiet(journey, 'the feedback screen');
+    const description = page.getByPlaceholder('请输入问题描述，以及您的联系方式');
+    await page.getByText('提交反馈').tap();
+    await expect.poll(() => toastsShown(page)).toContain('请输入问题描述');
+    expect(await description.evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(requestsTo(journey, 'tousu/')).toEqual([]);
+
+    await typeInto(description, '夜里看作文时字有点小，\n希望能调大字号。');
+    await typeInto(page.getByPlaceholder('请输入联系方式'), 'qq 12345');
+    await page.getByText('提交反馈').tap();
+    await page.getByText('意见反馈').waitFor({ state: 'detached' });
     const db = new Database(dataPaths(dataDir).database, { readonly: true });
     const stored = db.prepare('SELECT appname, appvison, name, tel, context FROM feedback').all();
     db.close();
@@ -160,11 +204,29 @@ describe('the documents', () => {
     ['隐私政策', '墨香阁隐私政策'],
   ])('open %s from the me tab', async (row, heading) => {
     const { page } = journey;
-    await tab(page, 4);
-    await page.locator('.me-row', { hasText: row }).click();
-    await page.locator('ion-title', { hasText: row }).waitFor();
+    await firstTab('设置');
+    await page.locator('.me-rows').getByText(row).tap();
     await page.getByRole('heading', { name: heading }).waitFor();
-    await page.goBack();
-    await page.locator('ion-title', { hasText: row }).waitFor({ state: 'detached' });
+    await expectQuiet(journey, `the document ${row}`);
+    await tapBack(page);
+    await page.getByRole('heading', { name: heading }).waitFor({ state: 'detached' });
+  });
+});
+
+describe('the login screen', () => {
+  it('takes no login without consent, and closes back to the me tab', async () => {
+    const { page } = journey;
+    await firstTab('设置');
+    await page.getByText('点我登录').tap();
+    await typeInto(page.getByPlaceholder('请输入手机号'), tel);
+    await page.getByRole('button', { name: '清除' }).tap();
+    expect(await page.getByPlaceholder('请输入手机号').inputValue()).toBe('');
+    await typeInto(page.getByPlaceholder('请输入手机号'), tel);
+    await typeInto(page.getByPlaceholder('请输入验证码'), '1234');
+    await page.getByRole('button', { name: '登录', exact: true }).tap();
+    await expect.poll(() => toastsShown(page)).toContain('请先阅读隐私政策和用户协议并勾选');
+    expect(requestsTo(journey, 'user/', { action: 'login' })).toEqual([]);
+    await closeLogin(page);
+    await page.getByText('点我登录').waitFor();
   });
 });

@@ -3,7 +3,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { Tally, writeFigures } from './faults/figures';
 import { pageErrors, rawStore } from './faults/page_state';
 import { appUrl, freshTel, mainScreen, openLogin, openTab, registerUser } from './faults/session';
-import { closeBrowser, logIn, openJourney, type Journey } from './harness';
+import { closeBrowser, closeFullscreenAd, logIn, openJourney, type Journey } from './harness';
 
 /*
  * Each persisted key holding what the app never wrote: the app starts, takes the value for
@@ -53,8 +53,8 @@ const kKeys: readonly PersistedKey[] = [
     wrongType: '"true"',
     absent: ({ page }) => page.locator('.consent-panel').waitFor(),
     rewrite: async ({ page }) => {
-      await page.locator('.tick-row').click();
-      await page.getByText('同意', { exact: true }).click();
+      await page.getByText('我已阅读并同意《隐私政策》、《用户协议》', { exact: true }).tap();
+      await page.getByText('同意', { exact: true }).tap();
       await mainScreen(page);
     },
     valid: (text) => text === 'true',
@@ -92,7 +92,7 @@ const kKeys: readonly PersistedKey[] = [
     // No time of a last full-screen ad: the next tab tap shows one.
     absent: async ({ page }) => {
       await openTab(page, 2);
-      await page.getByTestId('ad-fullscreen-close').click();
+      await closeFullscreenAd(page);
     },
     rewrite: async () => {},
     valid: (text) =>

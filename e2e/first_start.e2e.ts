@@ -1,10 +1,19 @@
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   closeBrowser,
+  closeFullscreenAd,
+  closeInterstitialAd,
+  expectQuiet,
+  mainScreenSettled,
   openJourney,
+  openOnEssays,
+  openTab,
   presetStore,
   readStore,
-  watchServerRequests,
+  skipSplash,
+  toastsShown,
   type Journey,
 } from './harness';
 
@@ -26,28 +35,30 @@ const sdkCalls = (journey: Journey) =>
     () => (window as { __adSdkCalls?: { method: string }[] }).__adSdkCalls ?? [],
   );
 
+const kTickText = '我已阅读并同意《隐私政策》、《用户协议》';
+
 describe('first start and consent', () => {
   it('asks first, then stores the categories, shows the splash and opens the main screen', async () => {
-    const { page, server } = journey;
-    const requests = watchServerRequests(page);
+    const { page, server, requests } = journey;
     await page.goto(server.url);
     await page.locator('.document-text').waitFor();
-    await page.getByText('同意', { exact: true }).click();
-    await page.getByText('请先勾选“我已阅读并同意《隐私政策》、《用户协议》”').waitFor();
-    await page.getByRole('tab', { name: '用户协议' }).click();
+    await page.getByText('同意', { exact: true }).tap();
+    await expect.poll(() => toastsShown(page)).toEqual([`请先勾选“${kTickText}”`]);
+    await page.getByRole('tab', { name: '用户协议' }).tap();
     await page.getByText('用户服务协议').first().waitFor();
+    await expectQuiet(journey, 'the consent panel');
     expect(requests).toEqual([]);
     expect(await sdkCalls(journey)).toEqual([]);
     expect(await readStore(page, 'key_policy')).toBeUndefined();
 
-    await page.locator('.tick-row').click();
-    await page.getByText('同意', { exact: true }).click();
-    await page.getByTestId('ad-splash-skip').click();
-    await page.locator('ion-tab-bar').waitFor();
+    await page.getByText(kTickText, { exact: true }).tap();
+    await page.getByText('同意', { exact: true }).tap();
+    await skipSplash(page);
+    await mainScreenSettled(journey);
     expect(await readStore(page, 'key_policy')).toBe(true);
     const categories = (await readStore(page, 'storage_categorys')) as { classid: string }[];
     expect(categories.map((c) => c.classid).slice(0, 3)).toEqual(['1', '2', '3']);
-    expect(requests.slice(0, 2)).toEqual(['class/', '']);
+    expect(requests.slice(0, 2).map((request) => request.path)).toEqual(['class/', 'adslot']);
     expect((await sdkCalls(journey)).map((call) => call.method).slice(0, 2)).toEqual([
       'init',
       'splash',
@@ -57,20 +68,19 @@ describe('first start and consent', () => {
   it('skips the panel on a later start, and "不同意" closes without storing', async () => {
     const { page, server } = journey;
     await page.goto(server.url);
-    await page.getByText('不同意').click();
+    await page.getByText('不同意').tap();
     await page.getByText('墨香阁已关闭').waitFor();
     expect(await readStore(page, 'key_policy')).toBeUndefined();
 
     await presetStore(page, { key_policy: true });
     await page.goto(server.url);
-    await page.getByTestId('ad-splash').waitFor();
+    await page.getByRole('dialog', { name: '开屏广告' }).waitFor();
     expect(await page.getByText('不同意').count()).toBe(0);
   });
 });
 
 it('says so plainly, and sends nothing, when the store cannot be opened', async () => {
-  const { page, server } = journey;
-  const requests = watchServerRequests(page);
+  const { page, server, requests } = journey;
   await page.addInitScript(() => {
     Object.defineProperty(window, 'localStorage', {
       get: () => {
@@ -87,41 +97,52 @@ it('says so plainly, and sends nothing, when the store cannot be opened', async 
   journey.errors.splice(0);
 });
 
-describe('ads on the main screen', () => {
-  const start = async (journey: Journey, store: Record<string, unknown> = {}) => {
-    await presetStore(journey.page, { key_policy: true, ...store });
-    await journey.page.goto(journey.server.url);
-  };
+/** Switches ads off in the server's data folder with the project's own command. */
+async function adsOff(journey: Journey, ...filter: string[]): Promise<void> {
+  await promisify(execFile)('npm', [
+    'run',
+    '--silent',
+    'ads',
+    '--',
+    'off',
+    ...filter,
+    '--data',
+    journey.dataDir,
+  ]);
+}
 
+describe('ads on the main screen', () => {
   it('shows the full-screen ad on a tab tap once per five hours, and the interstitial on back', async () => {
-    const { page, server } = journey;
-    server.ads.setEnabled(false, { position: '50436' });
-    await start(journey);
-    await page.locator('ion-tab-bar').waitFor();
-    await expect
-      .poll(async () => (await sdkCalls(journey)).map((c) => c.method))
-      .toContain('fullscreenVideo');
-    await page.locator('ion-tab-button[tab="tab2"]').click();
-    await page.getByTestId('ad-fullscreen-close').click();
+    const { page } = journey;
+    await openOnEssays(journey);
+    expect((await sdkCalls(journey)).map((c) => c.method)).toContain('fullscreenVideo');
+    await openTab(page, '资讯');
+    await closeFullscreenAd(page);
     const shownAt = (await readStore(page, 'storage_last_fullscreen_ad_time_key')) as number;
     expect(Math.abs(Date.now() - shownAt)).toBeLessThan(60_000);
-    await page.locator('ion-tab-button[tab="tab3"]').click();
-    await page.locator('ion-tab-button[tab="tab3"]').click();
-    expect(await page.getByTestId('ad-fullscreen').count()).toBe(0);
+    await openTab(page, '收藏');
+    await expectQuiet(journey, 'the favourites tab, within five hours of the ad');
+    await openTab(page, '收藏');
+    await expectQuiet(journey, 'the favourites tab tapped again');
     expect(await readStore(page, 'storage_last_fullscreen_ad_time_key')).toBe(shownAt);
 
+    // The back key of the phone, on the main screen.
     await page.goBack();
-    await page.getByTestId('ad-interstitial-close').click();
+    await closeInterstitialAd(page);
     await page.getByText('墨香阁已关闭').waitFor();
   });
 
   it('with the channel switched off, shows no ad anywhere and still works', async () => {
     const { page, server } = journey;
-    server.ads.setEnabled(false, { channel: 'huawei' });
-    await start(journey, { storage_last_fullscreen_ad_time_key: 0 });
-    await page.locator('ion-tab-bar').waitFor();
-    await page.locator('ion-tab-button[tab="tab2"]').click();
-    await page.locator('ion-tab-button[tab="tab1"]').click();
+    await adsOff(journey, '--channel', 'huawei');
+    await presetStore(page, { key_policy: true, storage_last_fullscreen_ad_time_key: 0 });
+    await page.goto(server.url);
+    await mainScreenSettled(journey);
+    await openTab(page, '资讯');
+    await expectQuiet(journey, 'the info tab without ads');
+    await openTab(page, '作文');
+    await expectQuiet(journey, 'the essays without ads');
+    expect(await page.getByRole('button', { name: '不喜欢此广告' }).count()).toBe(0);
     await page.goBack();
     await page.getByText('墨香阁已关闭').waitFor();
     expect(await sdkCalls(journey)).toEqual([{ method: 'init', options: expect.anything() }]);

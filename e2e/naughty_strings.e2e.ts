@@ -4,11 +4,19 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { isBlank, NaughtyTally, naughtyStrings } from '../src/test/naughty_strings';
 import { dataPaths } from '../server/db/database';
 import {
+  clearByKeyboard,
+  clearWithButton,
   closeBrowser,
+  closeLogin,
   logIn,
+  loginButton,
   openJourney,
+  openTab,
   presetStore,
   quickTransitions,
+  tapBack,
+  toastsShown,
+  typeInto,
   type Journey,
 } from './harness';
 
@@ -18,12 +26,9 @@ import {
  * of them runs, and the nickname is shown exactly as typed.
  */
 
-/** The page as these journeys watch it. */
+/** Set by a marker payload that ran. */
 interface Watched {
-  /** Set by a marker payload that ran. */
   __xss?: unknown;
-  /** Every toast message the page showed, in order. */
-  __toasts?: string[];
 }
 
 const fromTheList = [
@@ -57,23 +62,12 @@ beforeAll(async () => {
     dialogs.push(dialog.message());
     void dialog.dismiss();
   });
-  await page.addInitScript(() => {
-    const toasts: string[] = [];
-    (window as Watched).__toasts = toasts;
-    new MutationObserver((records) => {
-      for (const node of records.flatMap((record) => Array.from(record.addedNodes))) {
-        if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') {
-          toasts.push(String((node as HTMLElement & { message?: unknown }).message));
-        }
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
   await presetStore(page, { key_policy: true });
   await page.goto(server.url);
   await page.locator('ion-tab-bar').waitFor();
   // These journeys are about texts, not motion.
   await quickTransitions(page);
-  await page.locator('ion-tab-button[tab="tab4"]').click();
+  await openTab(page, '设置');
 });
 
 afterAll(async () => {
@@ -88,13 +82,12 @@ afterAll(async () => {
   console.log(`${tally.line()} (a sample, in Chromium)`);
 });
 
-const back = (page: Page) => page.locator('ion-button[aria-label="返回"]:visible').last().click();
-const toastCount = (page: Page) => page.evaluate(() => (window as Watched).__toasts?.length ?? 0);
+const toastCount = async (page: Page) => (await toastsShown(page)).length;
 
 /** The message of the toast that follows the `count` shown before. */
 async function toastAfter(page: Page, count: number): Promise<string> {
   await expect.poll(() => toastCount(page)).toBeGreaterThan(count);
-  return page.evaluate((index) => (window as Watched).__toasts?.[index] ?? '', count);
+  return (await toastsShown(page))[count] ?? '';
 }
 
 const formOf = (request: Request) => new URLSearchParams(request.postData() ?? '');
@@ -120,48 +113,51 @@ async function nextPost(page: Page, path: string, act: () => Promise<void>, acti
 describe('naughty strings typed in Chromium', () => {
   it('as the phone: the field keeps at most eleven, sends them trimmed, or refuses a blank one', async () => {
     const { page } = journey;
-    await page.getByText('点我登录').click();
+    await page.getByText('点我登录').tap();
     const phone = page.getByPlaceholder('请输入手机号');
-    const codeButton = page.locator('.login-code-button');
+    const codeButton = page.getByRole('button', { name: '获取验证码' });
     for (const text of sample) {
-      await phone.fill(text);
+      await clearWithButton(phone);
+      await typeInto(phone, text);
       const held = await phone.inputValue();
       expect(text.startsWith(held) && held.length <= 11, held).toBe(true);
       const toasts = await toastCount(page);
       if (isBlank(held)) {
         expect(await codeButton.isDisabled()).toBe(true);
-        await page.locator('.progress-button').click();
+        await loginButton(page).tap();
         const message = await toastAfter(page, toasts);
         expect(message).toBe('请输入手机号和验证码');
         tally.refuse('phone', message);
         continue;
       }
-      const { sent, body } = await nextPost(page, '/user/', () => codeButton.click(), 'checked');
+      const { sent, body } = await nextPost(page, '/user/', () => codeButton.tap(), 'checked');
       expect(sent.get('tel')).toBe(held.trim());
       expect(await toastAfter(page, toasts)).toBe(body.msg);
       if (body.status === 0) tally.accept('phone');
       else tally.refuse('phone', body.msg);
     }
-    await page.locator('ion-button[aria-label="关闭"]').click();
-    await page.locator('.login-page').waitFor({ state: 'detached' });
+    await closeLogin(page);
   });
 
   it('as feedback and contact: stored as typed, or refused with the text kept', async () => {
     const { page, dataDir } = journey;
-    const feedback = page.locator('.feedback-page');
-    const description = page.locator('textarea.feedback-content');
-    const contact = page.locator('.feedback-contact-field input');
+    const feedback = page.getByText('意见反馈');
+    const description = page.getByPlaceholder('请输入问题描述，以及您的联系方式');
+    const contact = page.getByPlaceholder('请输入联系方式');
     const stored: { context: string; tel: string }[] = [];
     for (const text of sample) {
       if (!(await feedback.isVisible())) {
-        await page.locator('.me-row', { hasText: '问题反馈' }).click();
+        await page.getByText('问题反馈').tap();
         await feedback.waitFor();
       }
-      await description.fill(text);
-      await contact.fill(text);
+      await clearByKeyboard(description);
+      await typeInto(description, text);
+      await clearWithButton(contact);
+      await typeInto(contact, text);
+      expect([await description.inputValue(), await contact.inputValue()]).toEqual([text, text]);
       const toasts = await toastCount(page);
       const { sent, body } = await nextPost(page, '/tousu/', () =>
-        page.locator('.feedback-submit').click(),
+        page.getByText('提交反馈').tap(),
       );
       expect([sent.get('context'), sent.get('tel')]).toEqual([text, text]);
       expect(await toastAfter(page, toasts)).toBe(body.msg);
@@ -174,7 +170,7 @@ describe('naughty strings typed in Chromium', () => {
         tally.refuse('feedback and contact', body.msg);
       }
     }
-    if (await feedback.isVisible()) await back(page);
+    if (await feedback.isVisible()) await tapBack(page);
     const db = new Database(dataPaths(dataDir).database, { readonly: true });
     const rows = db.prepare('SELECT context, tel FROM feedback ORDER BY id').all();
     db.close();
@@ -183,24 +179,24 @@ describe('naughty strings typed in Chromium', () => {
 
   it('as the nickname: shown exactly as typed where the server takes it, always as text', async () => {
     const { page } = journey;
-    await page.getByText('点我登录').click();
+    await page.getByText('点我登录').tap();
     await logIn(journey, '13912345678');
-    await page.locator('.user-header').click();
-    const nameRow = page.locator('.setting-row', { hasText: '昵称' });
+    await page.getByText('昵称未设置').tap();
+    const nameRow = page.locator('.setting-page').getByRole('button', { name: /^昵称/ });
     const shown = nameRow.locator('.setting-value');
     let nickname = '';
     for (const text of sample) {
-      await nameRow.click();
-      await page.locator('ion-alert input').fill(text);
+      await nameRow.tap();
+      await typeInto(page.getByPlaceholder('请输入昵称'), text);
       const confirm = page.getByRole('button', { name: '确认' });
       if (isBlank(text)) {
-        await confirm.click();
-        await page.locator('ion-alert').waitFor({ state: 'detached' });
+        await confirm.tap();
+        await page.getByRole('dialog', { name: '修改昵称' }).waitFor({ state: 'detached' });
         tally.refuse('nickname', 'blank, not sent');
         continue;
       }
       const toasts = await toastCount(page);
-      const { sent, body } = await nextPost(page, '/user/', () => confirm.click(), 'update');
+      const { sent, body } = await nextPost(page, '/user/', () => confirm.tap(), 'update');
       expect(sent.get('name')).toBe(text);
       expect(await toastAfter(page, toasts)).toBe(body.msg);
       if (body.status === 0) {
@@ -213,7 +209,7 @@ describe('naughty strings typed in Chromium', () => {
         .poll(() => shown.evaluate((el) => [el.textContent, el.childElementCount]))
         .toEqual([nickname, 0]);
     }
-    await back(page);
+    await tapBack(page);
     const header = page.locator('.user-name');
     await expect
       .poll(() => header.evaluate((el) => [el.textContent, el.childElementCount]))

@@ -6,7 +6,10 @@ import {
   closeBrowser,
   fillLogin,
   logIn,
+  loginButton,
   openJourney,
+  openLogin,
+  openTab,
   presetStore,
   quickTransitions,
   readStore,
@@ -29,8 +32,7 @@ beforeEach(async () => {
   await page.goto(server.url);
   await page.locator('ion-tab-bar').waitFor();
   await quickTransitions(page);
-  await page.locator('ion-tab-button[tab="tab4"]').click();
-  await page.getByText('点我登录').click();
+  await openLogin(page);
 });
 
 afterEach(async () => {
@@ -55,13 +57,14 @@ function countPosts(page: Page, path: string, action?: string) {
 
 /**
  * Taps the middle of an element `count` times, one tap straight after the other: some land
- * before the answer to the one before, some after it.
+ * before the answer to the one before, some after it. The place is taken once, as a finger
+ * stays where it is while the label under it changes.
  */
 async function tapRapidly(page: Page, target: Locator, count: number): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to tap');
   for (let tap = 0; tap < count; tap++) {
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   }
 }
 
@@ -78,8 +81,8 @@ describe('rapid taps', () => {
     const { page, dataDir } = journey;
     await fillLogin(journey, tel);
     const logins = countPosts(page, '/user/', 'login');
-    await tapRapidly(page, page.locator('.progress-button'), 20);
-    await page.locator('.login-page').waitFor({ state: 'detached' });
+    await tapRapidly(page, loginButton(page), 20);
+    await page.getByRole('heading', { name: '登 录' }).waitFor({ state: 'detached' });
     // The button takes every tap: each one is a login of its own.
     await expect.poll(() => logins).toEqual({ sent: 20, answered: 20 });
 
@@ -97,10 +100,11 @@ describe('rapid taps', () => {
   it('50 on the favourite button leave the icon as the server holds the favourite', async () => {
     const { page } = journey;
     await logIn(journey, tel);
-    await page.locator('ion-tab-button[tab="tab1"]').click();
-    await page.locator('.essay-card').first().click();
-    const button = page.locator('.favourite-button');
-    await page.locator('.article-title').waitFor();
+    await openTab(page, '作文');
+    const title = await page.locator('.tab-page-1 .essay-title').first().innerText();
+    await page.locator('.tab-page-1').getByText(title, { exact: true }).first().tap();
+    const button = page.getByRole('button', { name: '收藏' });
+    await page.getByRole('heading', { name: title }).waitFor();
     const toggles = countPosts(page, '/fava/');
     const zid = page.waitForRequest((request) => request.url().endsWith('/fava/'));
     await tapRapidly(page, button, 50);

@@ -1,25 +1,24 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flingUntilVisible, flingUp, pullDown } from './gestures';
-import { closeBrowser, openJourney, openOnEssays, type Journey } from './harness';
+import {
+  closeBrowser,
+  closeFullscreenAd,
+  closeLogin,
+  dismissFeedAd,
+  expectQuiet,
+  openJourney,
+  openOnEssays,
+  openTab,
+  requestsTo,
+  tapBack,
+  type Journey,
+} from './harness';
 
 let journey: Journey;
-let essayPages: { classid: string; page: string; minzi: string | null }[];
 
 beforeEach(async () => {
   journey = await openJourney();
-  const { page } = journey;
-  essayPages = [];
-  page.on('request', (request) => {
-    if (!request.url().endsWith('/api/app/zuowen/')) return;
-    const form = new URLSearchParams(request.postData() ?? '');
-    if (form.get('tuijian')) return;
-    essayPages.push({
-      classid: form.get('classid') ?? '',
-      page: form.get('page') ?? '',
-      minzi: form.get('minzi'),
-    });
-  });
   await openOnEssays(journey);
 });
 
@@ -30,85 +29,138 @@ afterEach(async () => {
 
 afterAll(closeBrowser);
 
+/** The pages of the essay browser's list asked for so far (the info tab's picks left out). */
+const essayPages = () =>
+  requestsTo(journey, 'zuowen/')
+    .filter(({ form }) => !form.get('tuijian'))
+    .map(({ form }) => ({
+      classid: form.get('classid'),
+      page: form.get('page'),
+      minzi: form.get('minzi'),
+    }));
+
+const essays = (page: Page) => page.locator('.tab-page-1');
+const scroller = (page: Page) => essays(page).locator('.refresh-list-scroller');
 /** The end of the essay list, under its last row. */
-const footer = (page: Page) => page.locator('.refresh-list-footer');
+const footer = (page: Page) => essays(page).locator('.refresh-list-footer');
+
+/** Does `act` and waits until the essay page it asks for is answered and drawn. */
+async function untilShown(page: Page, act: () => Promise<void>): Promise<void> {
+  const answered = page.waitForResponse(
+    (response) =>
+      response.url().endsWith('/api/app/zuowen/') &&
+      !new URLSearchParams(response.request().postData() ?? '').get('tuijian'),
+  );
+  await act();
+  await answered;
+  await essays(page).locator('.essay-card').first().waitFor();
+}
+
+const chip = (page: Page, row: '分类' | '字数', name: string) =>
+  essays(page).getByRole('group', { name: row }).getByRole('button', { name, exact: true });
 
 describe('the essay browser', () => {
   it('filters by category and chips, keeps each category, refreshes and pages', async () => {
     const { page } = journey;
-    expect(essayPages).toEqual([{ classid: '1', page: '1', minzi: null }]);
-    await page.locator('.chip-row[aria-label="字数"] .chip', { hasText: '500字以上' }).click();
-    await expect.poll(() => essayPages.at(-1)).toEqual({ classid: '1', page: '1', minzi: '500' });
-    await page.locator('.essay-card').first().waitFor();
+    expect(essayPages()).toEqual([{ classid: '1', page: '1', minzi: null }]);
+    await untilShown(page, () => chip(page, '字数', '500字以上').tap());
+    expect(essayPages().at(-1)).toEqual({ classid: '1', page: '1', minzi: '500' });
+    await expectQuiet(journey, '小学, 500字以上');
 
-    await page.getByRole('tab', { name: '初中' }).click();
-    await expect.poll(() => essayPages.at(-1)?.classid).toBe('2');
-    await page.locator('.essay-card').first().waitFor();
-    const asked = essayPages.length;
-    await page.getByRole('tab', { name: '小学' }).click();
-    await expect(page.locator('.chip.selected', { hasText: '500字以上' }).count()).resolves.toBe(1);
-    expect(essayPages.length).toBe(asked);
+    await untilShown(page, () => page.getByRole('tab', { name: '初中' }).tap());
+    expect(essayPages().at(-1)?.classid).toBe('2');
+    await expectQuiet(journey, '初中');
+    const asked = essayPages().length;
+    await page.getByRole('tab', { name: '小学' }).tap();
+    await expect(chip(page, '字数', '500字以上').getAttribute('aria-pressed')).resolves.toBe(
+      'true',
+    );
+    await expectQuiet(journey, '小学 again');
+    expect(essayPages().length).toBe(asked);
 
-    await pullDown(page, 160);
-    await expect.poll(() => essayPages.length).toBe(asked + 1);
-    expect(essayPages.at(-1)).toEqual({ classid: '1', page: '1', minzi: '500' });
+    await untilShown(page, () => pullDown(page, 160));
+    expect(essayPages().slice(asked)).toEqual([{ classid: '1', page: '1', minzi: '500' }]);
+    await expectQuiet(journey, '小学 refreshed');
 
-    await page.locator('.essay-card').first().waitFor();
-    await flingUntilVisible(page, page.locator('.refresh-list-scroller'), footer(page));
+    await flingUntilVisible(page, scroller(page), footer(page));
     // The first page asked for after the refresh; a fling into its rows may ask for the next.
-    await expect.poll(() => essayPages.at(asked + 1)?.page).toBe('2');
+    await expect.poll(() => essayPages().at(asked + 1)?.page).toBe('2');
+
+    // A short list, shorter than the screen: nothing more is asked for until the reader pulls.
+    await untilShown(page, () => chip(page, '分类', '写人').tap());
+    const before = essayPages().length;
+    await expectQuiet(journey, '写人, 500字以上');
+    expect(essayPages().slice(before - 1)).toEqual([{ classid: '101', page: '1', minzi: '500' }]);
   });
 
   it('keeps a bounded number of rows in the page however many are loaded', async () => {
     const { page } = journey;
-    const scroller = page.locator('.refresh-list-scroller');
     for (let next = 2; next <= 8; next += 1) {
       // A reader waits for the page asked for, then flings on (past the end, if it stands there).
       await footer(page).getByText('上拉加载更多').waitFor();
-      await flingUp(page, scroller);
-      await flingUntilVisible(page, scroller, footer(page));
-      await expect.poll(() => Number(essayPages.at(-1)?.page)).toBeGreaterThanOrEqual(next);
+      await flingUp(page, scroller(page));
+      await flingUntilVisible(page, scroller(page), footer(page));
+      await expect.poll(() => Number(essayPages().at(-1)?.page)).toBeGreaterThanOrEqual(next);
     }
-    const loaded = await scroller.evaluate((el) => el.scrollHeight / el.clientHeight);
+    const loaded = await scroller(page).evaluate((el) => el.scrollHeight / el.clientHeight);
     expect(loaded).toBeGreaterThan(10);
-    expect(await page.locator('.refresh-list-row').count()).toBeLessThanOrEqual(40);
+    expect(await essays(page).locator('.refresh-list-row').count()).toBeLessThanOrEqual(40);
   });
 
   it('a short pull springs back without a request', async () => {
     const { page } = journey;
-    const asked = essayPages.length;
     await pullDown(page, 40);
-    await page.waitForTimeout(800);
-    expect(essayPages.length).toBe(asked);
+    await expectQuiet(journey, 'the list after a short pull');
+  });
+
+  it('lets the reader dismiss a feed ad, and the list closes up over it', async () => {
+    const { page } = journey;
+    const dislike = essays(page).getByRole('button', { name: '不喜欢此广告' });
+    await flingUntilVisible(page, scroller(page), dislike);
+    const ad = essays(page)
+      .getByTestId('ad-feed')
+      .filter({ has: page.getByRole('button', { name: '不喜欢此广告' }) })
+      .first();
+    const row = ad.locator('xpath=ancestor::div[contains(@class, "refresh-list-row")]');
+    const entry = await row.elementHandle();
+    await dismissFeedAd(ad);
+    await expect.poll(() => entry?.evaluate((el) => el.isConnected)).toBe(false);
+    await expectQuiet(journey, 'the list without the dismissed ad');
   });
 });
 
 describe('reading', () => {
   it('opens an essay, sends a logged-out favourite tap to the login screen, and comes back', async () => {
     const { page } = journey;
-    const title = await page.locator('.essay-card .essay-title').first().innerText();
-    await page.locator('.essay-card').first().click();
-    await page.locator('ion-title', { hasText: '文章详情' }).waitFor();
+    const title = await essays(page).locator('.essay-title').first().innerText();
+    await essays(page).getByText(title, { exact: true }).first().tap();
+    await page.getByText('文章详情').waitFor();
     await page.getByRole('heading', { name: title }).waitFor();
-    await page.getByRole('button', { name: /收藏/ }).click();
-    await page.locator('.login-heading').waitFor();
-    await page.goBack();
-    await page.locator('.login-heading').waitFor({ state: 'detached' });
-    await page.goBack();
-    await page.locator('ion-title', { hasText: '文章详情' }).waitFor({ state: 'detached' });
-    await page.locator('.essay-card').first().click();
-    await page.locator('ion-title', { hasText: '文章详情' }).waitFor();
+    await expectQuiet(journey, 'the essay');
+    await page.getByRole('button', { name: '收藏' }).tap();
+    await page.getByRole('heading', { name: '登 录' }).waitFor();
+    await expectQuiet(journey, 'the login screen');
+    await closeLogin(page);
+    await tapBack(page);
+    await page.getByText('文章详情').waitFor({ state: 'detached' });
+    await expectQuiet(journey, 'the essays again');
+    await essays(page).getByText(title, { exact: true }).first().tap();
+    await page.getByRole('heading', { name: title }).waitFor();
   });
 
   it('walks the info tab: subject, article list, article', async () => {
     const { page } = journey;
-    await page.locator('ion-tab-button[tab="tab2"]').click();
-    await page.getByRole('button', { name: '小升初备考' }).click();
+    await openTab(page, '资讯');
+    await closeFullscreenAd(page);
+    await expectQuiet(journey, 'the info tab');
+    await page.getByRole('button', { name: '小升初备考' }).tap();
     await page.locator('ion-title', { hasText: '小升初备考' }).waitFor();
-    const row = page.locator('.clazz-row').first();
-    await row.waitFor();
-    const name = await row.locator('.clazz-row-name').innerText();
-    await row.click();
-    await page.getByRole('heading', { name }).waitFor();
+    const name = page.locator('.clazz-row-name').first();
+    await name.waitFor();
+    await expectQuiet(journey, 'the subject list');
+    const text = await name.innerText();
+    await page.getByText(text, { exact: true }).tap();
+    await page.getByRole('heading', { name: text }).waitFor();
+    await expectQuiet(journey, 'the article');
   });
 });

@@ -2,7 +2,7 @@ import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { FaultKind } from '../../server/faults/fault_plan';
 import { pullDown } from '../gestures';
-import { fillLogin, type Journey } from '../harness';
+import { fillLogin, loginButton, typeInto, type Journey } from '../harness';
 import type { OperationMatch } from './requests';
 import {
   addFavourites,
@@ -69,13 +69,19 @@ const firstEssay = (page: Page) => page.locator('.essay-card').first();
 
 async function openEssay({ page }: Session): Promise<void> {
   await openTab(page, 1);
-  await firstEssay(page).waitFor();
-  await firstEssay(page).click();
+  const title = await firstEssay(page).locator('.essay-title').innerText();
+  await page.locator('.tab-page-1').getByText(title, { exact: true }).first().tap();
 }
 
 async function openSubject({ page }: Session): Promise<void> {
   await openTab(page, 2);
-  await page.getByRole('button', { name: '小学语文' }).click();
+  await page.getByRole('button', { name: '小学语文' }).tap();
+}
+
+/** Taps the first article of the open subject list by its name. */
+async function openFirstArticle(page: Page): Promise<void> {
+  const name = await page.locator('.clazz-row-name').first().innerText();
+  await page.locator('.clazz-list').getByText(name, { exact: true }).first().tap();
 }
 
 const favouriteButton = (page: Page) => page.getByRole('button', { name: '收藏' });
@@ -175,7 +181,7 @@ export const kFaultScreens: readonly FaultScreen[] = [
       await openSubject(s);
       await s.page.locator('.clazz-row').first().waitFor();
     },
-    send: ({ page }) => page.locator('.clazz-row').first().click(),
+    send: ({ page }) => openFirstArticle(page),
     settled: async ({ page }, failed) => {
       if (!failed) return;
       expect(await page.locator('.article-title').count()).toBe(0);
@@ -207,7 +213,7 @@ export const kFaultScreens: readonly FaultScreen[] = [
       await s.page.locator('.article-title').waitFor();
       s.noted = await favouriteButton(s.page).getAttribute('aria-pressed');
     },
-    send: ({ page }) => favouriteButton(page).click(),
+    send: ({ page }) => favouriteButton(page).tap(),
     settled: async (s, failed) => {
       const pressed = () => favouriteButton(s.page).getAttribute('aria-pressed');
       if (failed) expect(await pressed()).toBe(s.noted);
@@ -236,8 +242,8 @@ export const kFaultScreens: readonly FaultScreen[] = [
     reads: 'nothing',
     open: ({ page }) => openLogin(page),
     send: async ({ page }) => {
-      await page.getByPlaceholder('请输入手机号').fill(freshTel());
-      await codeButton(page).click();
+      await typeInto(page.getByPlaceholder('请输入手机号'), freshTel());
+      await page.getByRole('button', { name: '获取验证码' }).tap();
     },
     settled: async ({ page }, failed) => {
       if (failed) expect(await codeButton(page).innerText()).toBe('获取验证码');
@@ -253,7 +259,7 @@ export const kFaultScreens: readonly FaultScreen[] = [
     open: ({ page }) => openLogin(page),
     send: async ({ journey }) => {
       await fillLogin(journey, freshTel());
-      await journey.page.locator('.progress-button').click();
+      await loginButton(journey.page).tap();
     },
     settled: async ({ page }) => {
       await page.getByText('登录失败').waitFor();
@@ -267,12 +273,12 @@ export const kFaultScreens: readonly FaultScreen[] = [
     reads: 'nothing',
     open: async ({ page }) => {
       await openTab(page, 4);
-      await page.getByText('问题反馈').click();
+      await page.getByText('问题反馈').tap();
       await page.locator('.feedback-page').waitFor();
     },
     send: async ({ page }) => {
-      await feedbackText(page).fill(kFeedback);
-      await page.locator('.feedback-submit').click();
+      await typeInto(feedbackText(page), kFeedback);
+      await page.getByText('提交反馈').tap();
     },
     settled: async ({ page }, failed) => {
       // A failed report keeps the screen and the text; an accepted one closes the screen.
@@ -291,15 +297,17 @@ export const kFaultScreens: readonly FaultScreen[] = [
     loggedIn: true,
     open: async (s) => {
       await openTab(s.page, 4);
-      await s.page.locator('.user-header').click();
+      // A user who has just registered has no nickname yet.
+      await s.page.getByText('昵称未设置').tap();
       await s.page.locator('.setting-page').waitFor();
       s.noted = await sexShown(s.page);
     },
     send: async ({ page, noted }) => {
-      await page.locator('.setting-row', { hasText: '性别' }).click();
+      await page.locator('.setting-page').getByRole('button', { name: /^性别/ }).tap();
       await page
-        .locator('ion-action-sheet button', { hasText: noted === '男' ? '女' : '男' })
-        .click();
+        .getByRole('dialog', { name: '选择性别' })
+        .getByRole('button', { name: noted === '男' ? '女' : '男', exact: true })
+        .tap();
     },
     settled: async (s, failed) => {
       if (failed) expect(await sexShown(s.page)).toBe(s.noted);

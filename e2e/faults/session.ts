@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
-import type { Journey } from '../harness';
+import { openTab as tapTab, tapBack, type Journey, type TabLabel } from '../harness';
+
+export { closeLogin, openLogin } from '../harness';
 
 /** A user as the server answers it and the app stores it under "key_user". */
 export type StoredUser = Record<string, unknown> & { uid: string };
@@ -46,25 +48,22 @@ export const appUrl = (journey: Journey): string => `${journey.server.url}/?ioni
 
 export const mainScreen = (page: Page) => page.locator('ion-tab-bar').waitFor();
 
+const kTabLabels: Readonly<Record<1 | 2 | 3 | 4, TabLabel>> = {
+  1: '作文',
+  2: '资讯',
+  3: '收藏',
+  4: '设置',
+};
+
+/** Taps the main screen's tab by its place, counted from 1. */
 export async function openTab(page: Page, tab: 1 | 2 | 3 | 4): Promise<void> {
-  await page.locator(`ion-tab-button[tab="tab${tab}"]`).click();
+  await tapTab(page, kTabLabels[tab]);
 }
 
 /** Pops the top screen with its back control, and waits until `gone` has left the page. */
 export async function back(page: Page, gone: string): Promise<void> {
-  await page.getByRole('button', { name: '返回' }).filter({ visible: true }).last().click();
+  await tapBack(page);
   await page.locator(gone).first().waitFor({ state: 'detached' });
-}
-
-export async function openLogin(page: Page): Promise<void> {
-  await openTab(page, 4);
-  await page.getByText('点我登录').click();
-  await page.locator('.login-page').waitFor();
-}
-
-export async function closeLogin(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '关闭' }).filter({ visible: true }).click();
-  await page.locator('.login-page').waitFor({ state: 'detached' });
 }
 
 export const codeButton = (page: Page) => page.locator('.login-code-button');
