@@ -128,6 +128,9 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       connectionsCheckingInterval: Math.min(1000, timeouts.headers / 4),
     },
     clientErrorHandler: answerClientError,
+    // Stopping ends every connection at once: a browser's spare socket that never sent a
+    // request would otherwise hold the close until its header time-out.
+    forceCloseConnections: true,
   });
   app.removeAllContentTypeParsers();
   await app.register(formbody);
