@@ -2,7 +2,15 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Db } from '../server/db/database';
 import { flingUp, pullUp, scrollState } from './gestures';
-import { closeBrowser, openJourney, openOnEssays, presetStore, type Journey } from './harness';
+import {
+  closeBrowser,
+  closeFullscreenAd,
+  openJourney,
+  openOnEssays,
+  openTab,
+  presetStore,
+  type Journey,
+} from './harness';
 
 let journey: Journey;
 
@@ -104,7 +112,8 @@ describe('a list loads more only when the reader asks', () => {
     const asked = watchListPages(page);
     await presetStore(page, { key_user: kReader });
     await openOnEssays(journey);
-    await page.locator('ion-tab-button', { hasText: '收藏' }).tap();
+    await openTab(page, '收藏');
+    await closeFullscreenAd(page);
     const favourites = page.locator('.tab-page-3');
     await favourites.locator('.essay-card').first().waitFor();
     await lookAtIt(page);
