@@ -9,7 +9,9 @@ import {
   openOnEssays,
   openTab,
   presetStore,
+  requestsTo,
   type Journey,
+  type ServerRequest,
 } from './harness';
 
 let journey: Journey;
@@ -22,18 +24,13 @@ afterEach(async () => {
 afterAll(closeBrowser);
 
 /** The pages of the essay browser's lists and of the favourites list that the app asked for. */
-function watchListPages(page: Page): { essays: string[]; favourites: string[] } {
-  const asked = { essays: [] as string[], favourites: [] as string[] };
-  page.on('request', (request) => {
-    const path = new URL(request.url()).pathname;
-    const form = new URLSearchParams(request.postData() ?? '');
-    // The detail screen's recommendations use the same path; they are no list page.
-    if (path.endsWith('/api/app/zuowen/') && !form.has('tuijian')) {
-      asked.essays.push(form.get('page') ?? '');
-    }
-    if (path.endsWith('/api/app/fava/list/')) asked.favourites.push(form.get('page') ?? '');
-  });
-  return asked;
+function listPages(journey: Journey): { essays: string[]; favourites: string[] } {
+  const pages = (requests: ServerRequest[]) => requests.map(({ form }) => form.get('page') ?? '');
+  return {
+    // The info tab's recommendations use the same path; they are no list page.
+    essays: pages(requestsTo(journey, 'zuowen/').filter(({ form }) => !form.has('tuijian'))),
+    favourites: pages(requestsTo(journey, 'fava/list/')),
+  };
 }
 
 /**
@@ -73,43 +70,40 @@ describe('a list loads more only when the reader asks', () => {
   it('a short list asks for nothing by itself; a pull-up past its end asks for the next page', async () => {
     journey = await openJourney({ seed: shortenPortraits });
     const { page } = journey;
-    const asked = watchListPages(page);
     await openOnEssays(journey);
     await tapChip(page, '写人');
     await tapChip(page, '500字以上');
     await lookAtIt(page);
-    expect(asked.essays).toEqual(['1', '1', '1']);
+    expect(listPages(journey).essays).toEqual(['1', '1', '1']);
     const scroller = essayScroller(page);
     expect((await scrollState(scroller)).max, 'the list fits on the screen').toBeLessThanOrEqual(0);
 
     await pullUp(page, scroller, 150);
-    await expect.poll(() => asked.essays).toEqual(['1', '1', '1', '2']);
+    await expect.poll(() => listPages(journey).essays).toEqual(['1', '1', '1', '2']);
     await lookAtIt(page);
-    expect(asked.essays).toEqual(['1', '1', '1', '2']);
+    expect(listPages(journey).essays).toEqual(['1', '1', '1', '2']);
   });
 
   it('a fling that reaches the end of a long list asks for the next page, once', async () => {
     journey = await openJourney();
     const { page } = journey;
-    const asked = watchListPages(page);
     await openOnEssays(journey);
     const scroller = essayScroller(page);
     await lookAtIt(page);
-    expect(asked.essays).toEqual(['1']);
+    expect(listPages(journey).essays).toEqual(['1']);
 
-    for (let flings = 0; flings < 30 && asked.essays.length === 1; flings += 1) {
+    for (let flings = 0; flings < 30 && listPages(journey).essays.length === 1; flings += 1) {
       await flingUp(page, scroller);
       await comesToRest(scroller);
     }
-    expect(asked.essays).toEqual(['1', '2']);
+    expect(listPages(journey).essays).toEqual(['1', '2']);
     await lookAtIt(page);
-    expect(asked.essays).toEqual(['1', '2']);
+    expect(listPages(journey).essays).toEqual(['1', '2']);
   });
 
   it('the favourites tab asks for no further page when it is shown', async () => {
     journey = await openJourney({ seed: addReaderWithFavourites });
     const { page } = journey;
-    const asked = watchListPages(page);
     await presetStore(page, { key_user: kReader });
     await openOnEssays(journey);
     await openTab(page, '收藏');
@@ -117,7 +111,7 @@ describe('a list loads more only when the reader asks', () => {
     const favourites = page.locator('.tab-page-3');
     await favourites.locator('.essay-card').first().waitFor();
     await lookAtIt(page);
-    expect(asked.favourites).toEqual(['1']);
+    expect(listPages(journey).favourites).toEqual(['1']);
   });
 });
 

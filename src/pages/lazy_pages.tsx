@@ -1,6 +1,7 @@
 import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { useEffect, useState, type ComponentType } from 'react';
 import { appBar } from '../common/common';
+import { loadOnce } from '../platform/load_once';
 import './lazy_pages.css';
 
 /**
@@ -11,17 +12,7 @@ import './lazy_pages.css';
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
   let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
-  const fetchCode = () => {
-    loading ??= load().then(
-      (screen) => (loaded = screen),
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const fetchCode = loadOnce(() => load().then((screen) => (loaded = screen)));
   function LazyScreen(props: P) {
     // Code fetched ahead (see `preload`) draws at once, without a spinner frame.
     const [screen, setScreen] = useState<ComponentType<P> | null>(() => loaded);

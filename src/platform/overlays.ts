@@ -1,4 +1,5 @@
 import { loadingController, toastController } from '@ionic/core/components';
+import { loadOnce } from './load_once';
 
 /** An element's code as a dynamic import delivers it. */
 export interface ElementModule {
@@ -14,17 +15,7 @@ const kRetryPausesMs = [250, 500, 1000];
  * so that each later use tries again; uses at the same time share one load.
  */
 export function lazyElement(load: () => Promise<ElementModule>): () => Promise<void> {
-  let defined: Promise<void> | null = null;
-  const attempt = () => {
-    defined ??= load().then(
-      (module) => module.defineCustomElement(),
-      (error: unknown) => {
-        defined = null;
-        throw error;
-      },
-    );
-    return defined;
-  };
+  const attempt = loadOnce(() => load().then((module) => module.defineCustomElement()));
   return async () => {
     for (const pauseMs of kRetryPausesMs) {
       try {
