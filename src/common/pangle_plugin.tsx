@@ -10,9 +10,9 @@ import {
   type AdSize,
 } from '../platform/ad_sdk/ad_sdk';
 import { storage } from '../platform/storage';
+import { kAdPositions, type AdPosition } from './ad_positions';
 import { ChannelPlugin } from './channel_plugin';
 import { getVersionCode } from './common';
-import { kAdPositions, type AdPosition } from './ad_positions';
 import { log } from './log';
 import { kAdKey, kStorageLastFullscreenAdTimeKey } from './store_keys';
 import './pangle_plugin.css';
