@@ -1,14 +1,5 @@
 import { isJsonObject } from '../json';
-import type {
-  AdResult,
-  AdSdk,
-  FeedResult,
-  FeedSettings,
-  FullscreenVideoSettings,
-  InitSettings,
-  InterstitialSettings,
-  SplashSettings,
-} from './ad_types';
+import type * as sdk from './ad_types';
 import { adSdkPlugin } from './ad_sdk_plugin';
 import type { AdSdkCalls } from './native_contract';
 
@@ -19,26 +10,29 @@ export { FeedAdView, type FeedAdViewProps } from './feed_ad_view';
 export const AdCode = { success: 0, noAnswer: -1 } as const;
 
 /** The SDK behind the plugin, turning whatever the plugin answers into a full result. */
-export class PluginAdSdk implements AdSdk {
+export class PluginAdSdk implements sdk.AdSdk {
   constructor(private readonly plugin: AdSdkCalls) {}
 
-  async init(settings: InitSettings): Promise<AdResult> {
+  async init(settings: sdk.InitSettings): Promise<sdk.AdResult> {
     return toAdResult(await this.plugin.init(settings));
   }
 
-  async splash(slot: string, settings: SplashSettings): Promise<AdResult> {
+  async splash(slot: string, settings: sdk.SplashSettings): Promise<sdk.AdResult> {
     return toAdResult(await this.plugin.splash({ slot, ...settings }));
   }
 
-  async fullscreenVideo(slot: string, settings: FullscreenVideoSettings): Promise<AdResult> {
+  async fullscreenVideo(
+    slot: string,
+    settings: sdk.FullscreenVideoSettings,
+  ): Promise<sdk.AdResult> {
     return toAdResult(await this.plugin.fullscreenVideo({ slot, ...settings }));
   }
 
-  async interstitial(slot: string, settings: InterstitialSettings): Promise<AdResult> {
+  async interstitial(slot: string, settings: sdk.InterstitialSettings): Promise<sdk.AdResult> {
     return toAdResult(await this.plugin.interstitial({ slot, ...settings }));
   }
 
-  async loadFeed(slot: string, settings: FeedSettings): Promise<FeedResult> {
+  async loadFeed(slot: string, settings: sdk.FeedSettings): Promise<sdk.FeedResult> {
     return toFeedResult(await this.plugin.loadFeed({ slot, ...settings }));
   }
 }
@@ -50,15 +44,15 @@ function isAnswer(answer: unknown): answer is Answer {
   return isJsonObject(answer) && typeof answer.code === 'number';
 }
 
-function toAdResult(answer: unknown): AdResult {
+function toAdResult(answer: unknown): sdk.AdResult {
   if (!isAnswer(answer)) return { code: AdCode.noAnswer, message: '' };
   const message = typeof answer.message === 'string' ? answer.message : '';
-  const result: AdResult = { code: answer.code, message };
+  const result: sdk.AdResult = { code: answer.code, message };
   if (typeof answer.verify === 'boolean') result.verify = answer.verify;
   return result;
 }
 
-function toFeedResult(answer: unknown): FeedResult {
+function toFeedResult(answer: unknown): sdk.FeedResult {
   const ids = isAnswer(answer) && Array.isArray(answer.ids) ? answer.ids.filter(isText) : [];
   const count = isAnswer(answer) && typeof answer.count === 'number' ? answer.count : ids.length;
   return { ...toAdResult(answer), count, ids };
@@ -69,4 +63,4 @@ function isText(value: unknown): value is string {
 }
 
 /** The app's one SDK: the device's native SDK, or the page's demo ads in a browser. */
-export const adSdk: AdSdk = new PluginAdSdk(adSdkPlugin);
+export const adSdk: sdk.AdSdk = new PluginAdSdk(adSdkPlugin);
