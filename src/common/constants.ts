@@ -27,7 +27,7 @@ export const kWebChannel = env.VITE_CHANNEL ?? 'huawei';
 export const kPolicyDocument = 'assets/files/policy.html';
 export const kProtocolDocument = 'assets/files/protocol.html';
 
-export const kStorageLastFullscreenAdTimeKey = 'storage_last_fullscreen_ad_time_key';
+export { kStorageLastFullscreenAdTimeKey } from './store_keys';
 
 /** One pull-to-refresh configuration for every refreshable list of the app. */
 export const kRefreshSettings = {

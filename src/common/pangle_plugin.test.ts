@@ -2,6 +2,8 @@ import { act, render } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeServer, json } from '../test/fake_server';
+import { kAdKey, kStorageLastFullscreenAdTimeKey } from './store_keys';
+import { kAdPositions } from './ad_positions';
 
 const channel = vi.hoisted(() => ({ name: 'huawei', asked: 0 }));
 
@@ -23,6 +25,7 @@ const sdk = vi.hoisted(() => ({
   fullscreenVideo: vi.fn(async () => ({ code: 0, message: 'ok' })),
   interstitial: vi.fn(async () => ({ code: 0, message: 'closed' })),
   loadFeed: vi.fn(async () => ({ code: 0, message: 'loaded', count: 2, ids: ['f1', 'f2'] })),
+  splash: vi.fn(async () => ({ code: 0, message: 'splash closed' })),
 }));
 vi.mock('../platform/ad_sdk/ad_sdk', () => ({
   adSdk: sdk,
@@ -33,12 +36,14 @@ vi.mock('../platform/ad_sdk/ad_sdk', () => ({
 const { storage } = await import('../platform/storage');
 const {
   PangleView,
+  feedAdsForPage,
   getPangleID,
   insertFeedToList,
   preloadFeedAd,
   preloadFullscreenAd,
   showFullscreenAdIfNeed,
   showInterstitialAd,
+  showSplashAd,
 } = await import('./pangle_plugin');
 
 const now = Date.UTC(2026, 11, 19, 12);
@@ -49,7 +54,7 @@ const slotAnswer = (qudao: unknown, gid: unknown = 'slot-9') =>
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(now);
-  storage.remove('key_ad');
+  storage.remove(kAdKey);
   channel.name = 'huawei';
   channel.asked = 0;
 });
@@ -69,8 +74,8 @@ describe('getPangleID and the stored suppression record', () => {
   ])('with a finishTime %s', async (_name, finishTime, force, expected) => {
     const server = fakeServer();
     server.reply(slotAnswer([{ name: 'huawei', checked: 0 }]));
-    storage.set('key_ad', { count: 1, lastTime: 0, finishTime });
-    expect(await getPangleID('50436', { force })).toBe(expected);
+    storage.set(kAdKey, { count: 1, lastTime: 0, finishTime });
+    expect(await getPangleID(kAdPositions.splash, { force })).toBe(expected);
     const asked = expected !== '';
     expect(server.sent.length).toBe(asked ? 1 : 0);
     expect(channel.asked).toBe(asked ? 1 : 0);
@@ -78,9 +83,9 @@ describe('getPangleID and the stored suppression record', () => {
 
   it('ignores a record it cannot read, and drops it', async () => {
     fakeServer().reply(slotAnswer([{ name: 'huawei' }]));
-    storage.set('key_ad', { finishTime: 'soon' });
-    expect(await getPangleID('50430')).toBe('slot-9');
-    expect(storage.has('key_ad')).toBe(false);
+    storage.set(kAdKey, { finishTime: 'soon' });
+    expect(await getPangleID(kAdPositions.feed)).toBe('slot-9');
+    expect(storage.has(kAdKey)).toBe(false);
   });
 });
 
@@ -107,12 +112,12 @@ describe('getPangleID and the channel list', () => {
   ])('%s', async (_name, name, qudao, expected) => {
     channel.name = name;
     fakeServer().reply(slotAnswer(qudao));
-    expect(await getPangleID('50430')).toBe(expected);
+    expect(await getPangleID(kAdPositions.feed)).toBe(expected);
   });
 
   it('gives nothing for a non-zero status, without asking the channel', async () => {
     fakeServer().reply(json({ status: 1, msg: 'no', results: null }));
-    expect(await getPangleID('50430')).toBeNull();
+    expect(await getPangleID(kAdPositions.feed)).toBeNull();
     expect(channel.asked).toBe(0);
   });
 
@@ -123,17 +128,17 @@ describe('getPangleID and the channel list', () => {
     ['an examined entry whose name is not text', slotAnswer([{ name: 1 }])],
   ])('fails on %s', async (_name, reply) => {
     fakeServer().reply(reply);
-    await expect(getPangleID('50430')).rejects.toThrow();
+    await expect(getPangleID(kAdPositions.feed)).rejects.toThrow();
   });
 
   it('asks the server again on every call', async () => {
     const server = fakeServer();
     server.reply(slotAnswer([{ name: 'huawei' }]), slotAnswer([{ name: 'huawei' }], 'slot-10'));
-    expect(await getPangleID('50430')).toBe('slot-9');
-    expect(await getPangleID('50430')).toBe('slot-10');
+    expect(await getPangleID(kAdPositions.feed)).toBe('slot-9');
+    expect(await getPangleID(kAdPositions.feed)).toBe('slot-10');
     expect(server.sent.map((request) => request.fields[0])).toEqual([
-      ['gid', '50430'],
-      ['gid', '50430'],
+      ['gid', kAdPositions.feed],
+      ['gid', kAdPositions.feed],
     ]);
   });
 });
@@ -166,7 +171,7 @@ describe('insertFeedToList', () => {
 });
 
 describe('the five-hour rule of the full-screen ad', () => {
-  const key = 'storage_last_fullscreen_ad_time_key';
+  const key = kStorageLastFullscreenAdTimeKey;
 
   beforeEach(() => {
     storage.remove(key);
@@ -199,13 +204,13 @@ describe('the five-hour rule of the full-screen ad', () => {
   it('preloads with the preload-only mode and keeps the slot only on success', async () => {
     const server = fakeServer();
     server.reply(slotAnswer([{ name: 'huawei' }]), slotAnswer([{ name: 'huawei' }]));
-    expect(await preloadFullscreenAd('50435')).toBe('slot-9');
+    expect(await preloadFullscreenAd(kAdPositions.fullscreen)).toBe('slot-9');
     expect(sdk.fullscreenVideo).toHaveBeenLastCalledWith(
       'slot-9',
       expect.objectContaining({ loadingMode: 'preloadOnly' }),
     );
     sdk.fullscreenVideo.mockResolvedValueOnce({ code: -1, message: '' });
-    expect(await preloadFullscreenAd('50435')).toBeNull();
+    expect(await preloadFullscreenAd(kAdPositions.fullscreen)).toBeNull();
   });
 });
 
@@ -213,7 +218,9 @@ describe('interstitial and feed ads', () => {
   it('answers -99999 "广告没开" without a slot, and calls no SDK', async () => {
     fakeServer().reply(slotAnswer([{ name: 'huawei', checked: 1 }]));
     sdk.interstitial.mockClear();
-    expect(await showInterstitialAd('50434', { width: 312, height: 312 })).toEqual({
+    expect(
+      await showInterstitialAd(kAdPositions.interstitial, { width: 312, height: 312 }),
+    ).toEqual({
       code: -99999,
       message: '广告没开',
     });
@@ -222,7 +229,9 @@ describe('interstitial and feed ads', () => {
 
   it('hands the SDK result back, with the size asked for', async () => {
     fakeServer().reply(slotAnswer([{ name: 'huawei' }]));
-    expect(await showInterstitialAd('50434', { width: 312, height: 312 })).toEqual({
+    expect(
+      await showInterstitialAd(kAdPositions.interstitial, { width: 312, height: 312 }),
+    ).toEqual({
       code: 0,
       message: 'closed',
     });
@@ -245,8 +254,44 @@ describe('interstitial and feed ads', () => {
     sdk.loadFeed.mockClear();
     if (result) sdk.loadFeed.mockResolvedValueOnce(result);
     fakeServer().reply(slotAnswer(qudao));
-    expect(await preloadFeedAd('50430', 2)).toEqual(ids);
+    expect(await preloadFeedAd(kAdPositions.feed, 2)).toEqual(ids);
     expect(sdk.loadFeed).toHaveBeenCalledTimes(result ? 1 : 0);
+  });
+
+  it("fetches a page's feed ads at the feed position and ratio 2, and none when that fails", async () => {
+    const server = fakeServer();
+    server.reply(slotAnswer([{ name: 'huawei' }]), slotAnswer([{ name: 'huawei' }], 5));
+    expect(await feedAdsForPage()).toEqual(['f1', 'f2']);
+    expect(server.sent[0]?.fields[0]).toEqual(['gid', kAdPositions.feed]);
+    expect(sdk.loadFeed).toHaveBeenLastCalledWith(
+      'slot-9',
+      expect.objectContaining({
+        expressSize: { width: window.innerWidth, height: window.innerWidth / 2 },
+      }),
+    );
+    expect(await feedAdsForPage()).toEqual([]);
+  });
+});
+
+describe('the splash ad', () => {
+  beforeEach(() => sdk.splash.mockClear());
+
+  it('asks past a suppression record, shows the ad and logs its code and message', async () => {
+    const server = fakeServer();
+    server.reply(slotAnswer([{ name: 'huawei' }]));
+    storage.set(kAdKey, { count: 0, lastTime: 0, finishTime: now - hour });
+    const lines = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await showSplashAd(kAdPositions.splash);
+    expect(server.sent[0]?.fields[0]).toEqual(['gid', kAdPositions.splash]);
+    expect(sdk.splash).toHaveBeenCalledWith('slot-9', expect.objectContaining({ express: false }));
+    expect(lines).toHaveBeenLastCalledWith('lumentide: 0  splash closed');
+    lines.mockRestore();
+  });
+
+  it('shows nothing without a slot', async () => {
+    fakeServer().reply(slotAnswer([]));
+    await showSplashAd(kAdPositions.splash);
+    expect(sdk.splash).not.toHaveBeenCalled();
   });
 });
 
@@ -258,7 +303,7 @@ describe('PangleView', () => {
   ])('with %s', async (_name, qudao, ratio) => {
     fakeServer().reply(slotAnswer(qudao));
     const { container } = render(
-      createElement(PangleView, { position: '50432', ratio: ratio ?? 2 }),
+      createElement(PangleView, { position: kAdPositions.infoBanner, ratio: ratio ?? 2 }),
     );
     await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
     const box = container.firstElementChild as HTMLElement | null;

@@ -10,13 +10,12 @@ import {
   type AdSize,
 } from '../platform/ad_sdk/ad_sdk';
 import { storage } from '../platform/storage';
+import { kAdPositions, type AdPosition } from './ad_positions';
 import { ChannelPlugin } from './channel_plugin';
 import { getVersionCode } from './common';
-import { kStorageLastFullscreenAdTimeKey } from './constants';
 import { log } from './log';
+import { kAdKey, kStorageLastFullscreenAdTimeKey } from './store_keys';
 import './pangle_plugin.css';
-
-const kAdKey = 'key_ad';
 
 /**
  * A stored suppression record that is in force; one that cannot be read counts as none and is
@@ -38,7 +37,7 @@ function suppressed(): boolean {
  * stored record switches ads off (unless `force`), null when this channel gets no ad there.
  */
 export async function getPangleID(
-  position: string,
+  position: AdPosition,
   { force = false }: { force?: boolean } = {},
 ): Promise<string | null> {
   if (!force && suppressed()) return '';
@@ -88,6 +87,10 @@ export function insertFeedToList<T>(
 }
 
 const kFullscreenIntervalMs = 5 * 3_600_000;
+/** The ratio feed ads are loaded with and drawn in. */
+const kFeedAdRatio = 2;
+/** What an ad call answers for a position that has no slot. */
+export const kAdsOff: Readonly<AdResult> = { code: -99999, message: '广告没开' };
 const kDeepLinks = { allowDeepLinks: true } as const;
 
 /** The ad size for a given aspect ratio: the screen's width, and that divided by the ratio. */
@@ -104,7 +107,7 @@ function resultLine(result: AdResult): string {
 }
 
 /** Preloads the full-screen video ad of a position; its slot when that worked, else null. */
-export async function preloadFullscreenAd(position: string): Promise<string | null> {
+export async function preloadFullscreenAd(position: AdPosition): Promise<string | null> {
   const slot = await getPangleID(position);
   if (!slot) return null;
   const result = await adSdk.fullscreenVideo(slot, {
@@ -130,16 +133,16 @@ export async function showFullscreenAdIfNeed(slot: string | null): Promise<void>
 }
 
 /** Shows the interstitial ad of a position; -99999 "广告没开" when the position has no slot. */
-export async function showInterstitialAd(position: string, size: AdSize): Promise<AdResult> {
+export async function showInterstitialAd(position: AdPosition, size: AdSize): Promise<AdResult> {
   const slot = await getPangleID(position);
-  if (!slot) return { code: -99999, message: '广告没开' };
+  if (!slot) return { ...kAdsOff };
   const result = await adSdk.interstitial(slot, { expressSize: size, android: kDeepLinks });
   log(resultLine(result));
   return result;
 }
 
 /** Loads a batch of feed ads for a list; an empty list when the position has none. */
-export async function preloadFeedAd(position: string, ratio: number): Promise<string[]> {
+export async function preloadFeedAd(position: AdPosition, ratio: number): Promise<string[]> {
   const slot = await getPangleID(position);
   if (!slot) return [];
   const result = await adSdk.loadFeed(slot, {
@@ -150,14 +153,41 @@ export async function preloadFeedAd(position: string, ratio: number): Promise<st
   return result.code === 0 ? result.ids : [];
 }
 
+/** The feed ads for one page of a list; without them the page still shows its records. */
+export function feedAdsForPage(): Promise<string[]> {
+  return orNoAd(preloadFeedAd(kAdPositions.feed, kFeedAdRatio), [], 'feed ads');
+}
+
+/**
+ * The splash ad at start-up. Its slot is asked of the server on every start, whatever record is
+ * stored; the call completes once the ad is over or has failed.
+ */
+export async function showSplashAd(position: AdPosition): Promise<void> {
+  const slot = await getPangleID(position, { force: true });
+  if (!slot) return;
+  console.log(slot);
+  const result = await adSdk.splash(slot, { express: false, android: kDeepLinks });
+  log(`${result.code}  ${result.message}`);
+}
+
+/**
+ * An ad that fails, in its lookup or in the SDK, counts as no ad: the screen goes on with `none`,
+ * and only the console hears why.
+ */
+export function orNoAd<T>(ad: Promise<T>, none: T, what: string): Promise<T> {
+  return ad.catch((error: unknown) => {
+    console.warn(`${what} failed`, error);
+    return none;
+  });
+}
+
 /** An ad view for a position: no room at all until a slot is known, then a box of the ratio. */
-export function PangleView({ position, ratio }: { position: string; ratio: number }) {
+export function PangleView({ position, ratio }: { position: AdPosition; ratio: number }) {
   const [slot, setSlot] = useState<string | null>(null);
   useEffect(() => {
     let shown = true;
-    getPangleID(position).then(
+    void orNoAd(getPangleID(position), null, 'ad slot lookup').then(
       (answer) => shown && setSlot(answer),
-      (error: unknown) => console.warn('ad slot lookup failed', error),
     );
     return () => {
       shown = false;

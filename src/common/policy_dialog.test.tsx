@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { pressBack } from '../test/back_button';
+import { kPolicyKey } from './store_keys';
 
 vi.mock('./common', () => ({ showToast: vi.fn() }));
 vi.mock('../platform/app_exit', () => ({ exitApp: vi.fn(async () => {}) }));
@@ -26,23 +27,23 @@ describe('showPolicyDialog', () => {
     fireEvent.click(screen.getByText('同意'));
     expect(showToast).toHaveBeenCalledWith('请先勾选“我已阅读并同意《隐私政策》”');
     expect(screen.getByRole('dialog')).toBeTruthy();
-    expect(storage.has('key_policy')).toBe(false);
+    expect(storage.has(kPolicyKey)).toBe(false);
 
     fireEvent.click(screen.getByText('我已阅读并同意《隐私政策》'));
     fireEvent.click(screen.getByText('同意'));
     await waitFor(() => expect(closed).toBe(true));
-    expect(storage.get('key_policy')).toBe(true);
+    expect(storage.get(kPolicyKey)).toBe(true);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('"不同意" closes the app and stores nothing', async () => {
-    storage.remove('key_policy');
+    storage.remove(kPolicyKey);
     let closed = false;
     void showPolicyDialog().then(() => (closed = true));
     await screen.findByText('隐私政策全文');
     fireEvent.click(screen.getByText('不同意'));
     expect(exitApp).toHaveBeenCalled();
-    expect(storage.has('key_policy')).toBe(false);
+    expect(storage.has(kPolicyKey)).toBe(false);
 
     // The dialog lives in a root of its own: close it, so nothing of it outlives the test.
     fireEvent.click(screen.getByText('我已阅读并同意《隐私政策》'));

@@ -7,6 +7,7 @@ import { storage } from '../platform/storage';
 import { showToast } from './common';
 import { DocumentArea, TickRow } from './consent_parts';
 import { kPolicyDocument } from './constants';
+import { kPolicyKey } from './store_keys';
 import './policy_dialog.css';
 
 // Above Ionic's overlays (100): the dialog swallows every back request while it is open.
@@ -40,7 +41,7 @@ function PolicyDialog({ onClose }: { onClose: () => void }) {
       showToast('请先勾选“我已阅读并同意《隐私政策》”');
       return;
     }
-    storage.set('key_policy', true);
+    storage.set(kPolicyKey, true);
     onClose();
   };
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeServer, json } from '../test/fake_server';
+import { kUserKey } from '../common/store_keys';
 
 vi.mock('../common/common', () => ({
   showLoading: vi.fn(),
@@ -55,7 +56,7 @@ describe('UserController state', () => {
     ['a full record', { ...fullUser }, true, 'u-1'],
     ['a record whose uid is empty', { ...fullUser, uid: '' }, false, ''],
   ])('restores %s', async (_name, record, logined, uid) => {
-    const { controller } = await start({ key_user: record });
+    const { controller } = await start({ [kUserKey]: record });
     expect(controller.logined).toBe(logined);
     expect(controller.uid).toBe(uid);
   });
@@ -64,9 +65,9 @@ describe('UserController state', () => {
     ['a record of the wrong shape', { uid: 5 }],
     ['a value that is not a record', 'u-1'],
   ])('drops %s and counts as logged out', async (_name, stored) => {
-    const { controller, storage } = await start({ key_user: stored });
+    const { controller, storage } = await start({ [kUserKey]: stored });
     expect(controller.logined).toBe(false);
-    expect(storage.has('key_user')).toBe(false);
+    expect(storage.has(kUserKey)).toBe(false);
   });
 
   it('setUser stores the record and fires nothing', async () => {
@@ -74,18 +75,20 @@ describe('UserController state', () => {
     const { UserBean } = await import('../beans/user_bean');
     controller.setUser(UserBean.fromJson(fullUser));
     await vi.advanceTimersByTimeAsync(0);
-    expect(storage.get('key_user')).toEqual(fullUser);
+    expect(storage.get(kUserKey)).toEqual(fullUser);
     expect(controller.logined).toBe(true);
     expect(logins).toEqual([]);
   });
 
   it('logout empties the user and fires one EventLogin 1, seen after key_user is gone', async () => {
-    const { controller, storage, EventLogin, UserController } = await start({ key_user: fullUser });
+    const { controller, storage, EventLogin, UserController } = await start({
+      [kUserKey]: fullUser,
+    });
     let storedWhenDelivered: boolean | undefined;
     const types: number[] = [];
     UserController.eventBus.on(EventLogin, (event) => {
       types.push(event.type);
-      storedWhenDelivered = storage.has('key_user');
+      storedWhenDelivered = storage.has(kUserKey);
     });
     await controller.logout();
     await vi.advanceTimersByTimeAsync(0);
@@ -97,10 +100,10 @@ describe('UserController state', () => {
   });
 
   it('saveStorage removes key_user while the user is nothing', async () => {
-    const { controller, storage } = await start({ key_user: fullUser });
+    const { controller, storage } = await start({ [kUserKey]: fullUser });
     controller.user.value = null;
     controller.saveStorage();
-    expect(storage.has('key_user')).toBe(false);
+    expect(storage.has(kUserKey)).toBe(false);
   });
 });
 
@@ -120,7 +123,7 @@ describe('UserController and the server', () => {
       ],
     ]);
     expect(controller.user.value?.uid).toBeNull();
-    expect(storage.has('key_user')).toBe(false);
+    expect(storage.has(kUserKey)).toBe(false);
     expect(showToast).not.toHaveBeenCalled();
   });
 
@@ -128,25 +131,25 @@ describe('UserController and the server', () => {
     const server = fakeServer();
     const answer = { ...fullUser, name: '小红', vip: 2 };
     server.reply(json({ status: 0, msg: '', results: answer }));
-    const { controller, storage } = await start({ key_user: fullUser });
+    const { controller, storage } = await start({ [kUserKey]: fullUser });
     await vi.advanceTimersByTimeAsync(1000);
     expect(server.last().fields).toContainEqual(['uid', 'u-1']);
     expect(controller.user.value?.name).toBe('小红');
-    expect(storage.get('key_user')).toEqual(answer);
+    expect(storage.get(kUserKey)).toEqual(answer);
   });
 
   it('keeps the record when the refreshed one cannot be read', async () => {
     const server = fakeServer();
     server.reply(json({ status: 0, msg: '', results: { uid: 42 } }));
-    const { controller, storage } = await start({ key_user: fullUser });
+    const { controller, storage } = await start({ [kUserKey]: fullUser });
     await vi.advanceTimersByTimeAsync(1000);
     expect(controller.uid).toBe('u-1');
-    expect(storage.get('key_user')).toEqual(fullUser);
+    expect(storage.get(kUserKey)).toEqual(fullUser);
   });
 
   it('logoff accepted: logged out, one EventLogin 1, key_user removed', async () => {
     const server = fakeServer();
-    const { controller, storage, logins } = await start({ key_user: fullUser });
+    const { controller, storage, logins } = await start({ [kUserKey]: fullUser });
     server.reply(json({ status: 0, msg: '已注销' }));
     await controller.logoff();
     await vi.advanceTimersByTimeAsync(0);
@@ -156,19 +159,19 @@ describe('UserController and the server', () => {
     ]);
     expect(logins).toEqual([1]);
     expect(controller.logined).toBe(false);
-    expect(storage.has('key_user')).toBe(false);
+    expect(storage.has(kUserKey)).toBe(false);
   });
 
   it('logoff refused: toast, still logged in, no event, key_user kept', async () => {
     const server = fakeServer();
-    const { controller, storage, logins, showToast } = await start({ key_user: fullUser });
+    const { controller, storage, logins, showToast } = await start({ [kUserKey]: fullUser });
     server.reply(json({ status: 3, msg: '注销失败' }));
     await controller.logoff();
     await vi.advanceTimersByTimeAsync(0);
     expect(showToast).toHaveBeenCalledWith('注销失败');
     expect(logins).toEqual([]);
     expect(controller.logined).toBe(true);
-    expect(storage.get('key_user')).toEqual(fullUser);
+    expect(storage.get(kUserKey)).toEqual(fullUser);
   });
 });
 
@@ -194,21 +197,21 @@ describe('a user-info answer that comes late', () => {
   ])('is dropped after %s', async (_name, meanwhile, uid, stored) => {
     const server = fakeServer();
     server.reply(after(500, json({ status: 0, msg: '', results: { ...fullUser, name: '旧' } })));
-    const started = await start({ key_user: fullUser });
+    const started = await start({ [kUserKey]: fullUser });
     await vi.advanceTimersByTimeAsync(1200);
     await meanwhile(started);
     await vi.advanceTimersByTimeAsync(1000);
     expect(started.controller.user.value?.uid ?? null).toBe(uid);
-    expect(started.storage.get('key_user')).toEqual(stored);
+    expect(started.storage.get(kUserKey)).toEqual(stored);
   });
 
   it('is dropped when it describes another user than the one asked for', async () => {
     const server = fakeServer();
     server.reply(json({ status: 0, msg: '', results: otherUser }));
-    const { controller, storage } = await start({ key_user: fullUser });
+    const { controller, storage } = await start({ [kUserKey]: fullUser });
     await vi.advanceTimersByTimeAsync(1000);
     expect(controller.user.value?.name).toBe('小明');
-    expect(storage.get('key_user')).toEqual(fullUser);
+    expect(storage.get(kUserKey)).toEqual(fullUser);
   });
 
   it('still installs the record of nobody that answers the start-up refresh of nobody', async () => {
@@ -218,6 +221,6 @@ describe('a user-info answer that comes late', () => {
     const { controller, storage } = await start();
     await vi.advanceTimersByTimeAsync(1000);
     expect(controller.logined).toBe(false);
-    expect(storage.get('key_user')).toEqual(nobody);
+    expect(storage.get(kUserKey)).toEqual(nobody);
   });
 });

@@ -1,6 +1,7 @@
 import { UserBean } from '../beans/user_bean';
 import { showToast } from '../common/common';
 import { log } from '../common/log';
+import { kUserKey } from '../common/store_keys';
 import * as api from '../manager/server_api';
 import { EventBus } from '../platform/event_bus';
 import { Observable } from '../platform/observable';
@@ -14,7 +15,6 @@ export class EventLogin {
 /** A favourite was added or removed: favourite lists are stale. */
 export class EventFava {}
 
-const kUserKey = 'key_user';
 const kStartupRefreshDelayMs = 1000;
 
 /** Who is logged in: the current user record, kept in step with the store. */

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeServer } from '../test/fake_server';
+import { kAdPositions } from '../common/ad_positions';
 
 vi.mock('../common/common', () => ({
   showLoading: vi.fn(),
@@ -106,10 +107,16 @@ describe('the wire contract', () => {
 
   it('asks the ad-slot server at its own absolute URL', async () => {
     const server = fakeServer();
-    await api.adSlot('50436', '7');
+    await api.adSlot(kAdPositions.splash, '7');
     expect(server.last()).toEqual({
       url: 'http://127.0.0.1:8686/vesk/api/app/',
-      fields: [['gid', '50436'], ['aid', '30417'], ['username', 'vesk'], ['code', '7'], bao],
+      fields: [
+        ['gid', kAdPositions.splash],
+        ['aid', '30417'],
+        ['username', 'vesk'],
+        ['code', '7'],
+        bao,
+      ],
     });
   });
 });

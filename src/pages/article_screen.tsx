@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { DecodeError } from '../beans/decoder';
 import type { ResponseBean } from '../beans/response_bean';
 import { showToast } from '../common/common';
+import { kAdPositions } from '../common/ad_positions';
 import { PangleView } from '../common/pangle_plugin';
 import { kFailureMessage } from '../manager/http_manager';
 import { HtmlView } from '../platform/html_view';
@@ -35,7 +36,7 @@ export function ArticleScreen({ header, article }: { header: ReactNode; article:
         )}
       </IonContent>
       <IonFooter className="ion-no-border">
-        <PangleView position="50431" ratio={2} />
+        <PangleView position={kAdPositions.detailBanner} ratio={2} />
       </IonFooter>
     </>
   );

@@ -8,7 +8,7 @@ vi.mock('../common/pangle_plugin', async (importOriginal) => {
   const real = await importOriginal<typeof import('../common/pangle_plugin')>();
   return {
     insertFeedToList: real.insertFeedToList,
-    preloadFeedAd: vi.fn(),
+    feedAdsForPage: vi.fn(),
     FeedAdEntry: ({ id, onDismiss }: { id: string; onDismiss?: () => void }) => (
       <div data-testid="feed-ad" data-id={id} data-dismissable={onDismiss !== undefined} />
     ),
@@ -18,7 +18,7 @@ vi.mock('../common/pangle_plugin', async (importOriginal) => {
 vi.mock('../platform/navigator', () => ({ appNavigator: { push: vi.fn(async () => {}) } }));
 
 const { showToast } = await import('../common/common');
-const { preloadFeedAd } = await import('../common/pangle_plugin');
+const { feedAdsForPage } = await import('../common/pangle_plugin');
 const { appNavigator } = await import('../platform/navigator');
 const { DetailPage } = await import('./lazy_pages');
 const { ClazzPage } = await import('./clazz_page');
@@ -28,7 +28,7 @@ let server: ReturnType<typeof fakeServer>;
 beforeEach(() => {
   vi.clearAllMocks();
   server = fakeServer();
-  vi.mocked(preloadFeedAd).mockResolvedValue(['ad-1', 'ad-2']);
+  vi.mocked(feedAdsForPage).mockResolvedValue(['ad-1', 'ad-2']);
 });
 
 const articles = [
@@ -60,7 +60,7 @@ describe('ClazzPage', () => {
     expect(server.last().url).toMatch(/\/xiaoxue\/$/);
     expect(server.last().fields.slice(0, 1)).toEqual([['classid', '5']]);
     expect(screen.getByTestId('app-bar').textContent).toBe('小升初备考');
-    expect(preloadFeedAd).toHaveBeenCalledWith('50430', 2);
+    expect(feedAdsForPage).toHaveBeenCalledTimes(1);
     expect(rows()).toEqual([
       '升学政策 | 小升初备考 | 2024-05-01',
       '报名时间 | 小升初备考 | 1714521600',
@@ -90,8 +90,8 @@ describe('ClazzPage', () => {
     expect(showToast).not.toHaveBeenCalled();
   });
 
-  it('reads the list whatever the status says, and shows it without ads when they fail', async () => {
-    vi.mocked(preloadFeedAd).mockRejectedValue(new Error('slot lookup failed'));
+  it('reads the list whatever the status says, and shows it without ads when there are none', async () => {
+    vi.mocked(feedAdsForPage).mockResolvedValue([]);
     await openList(json({ status: 2, msg: '', results: articles.slice(0, 1) }));
     expect(rows()).toEqual(['升学政策 | 小升初备考 | 2024-05-01']);
   });

@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { DecodeError, FieldReader } from '../beans/decoder';
 import { appBar } from '../common/common';
-import { FeedAdEntry, insertFeedToList, preloadFeedAd } from '../common/pangle_plugin';
+import { FeedAdEntry, feedAdsForPage, insertFeedToList } from '../common/pangle_plugin';
 import * as api from '../manager/server_api';
 import type { JsonValue } from '../platform/json';
 import { appNavigator } from '../platform/navigator';
@@ -50,14 +50,7 @@ function readEntries(results: JsonValue): ArticleEntry[] {
 async function loadEntries(classid: string): Promise<readonly Entry[]> {
   const answer = await api.studyArticles(classid);
   const articles = readEntries(answer.results);
-  let ads: readonly string[] = [];
-  try {
-    ads = await preloadFeedAd('50430', 2);
-  } catch (error) {
-    // Without ads the articles are still worth showing.
-    console.warn('feed ads failed', error);
-  }
-  return insertFeedToList(articles, ads);
+  return insertFeedToList(articles, await feedAdsForPage());
 }
 
 /** The article list of one subject, with feed ads mixed in. */

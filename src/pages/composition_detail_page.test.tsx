@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeServer, json } from '../test/fake_server';
+import { kAdPositions } from '../common/ad_positions';
 
 const session = vi.hoisted(() => ({ logined: true }));
 
@@ -68,7 +69,7 @@ describe('CompositionDetailPage loading', () => {
     expect(server.sent[0]?.fields.slice(0, 1)).toEqual([['zid', 'z7']]);
     expect(document.querySelector('.article-body')?.innerHTML).toBe('<p>春风</p>');
     const ad = screen.getByTestId('pangle-view');
-    expect([ad.dataset.position, ad.dataset.ratio]).toEqual(['50431', '2']);
+    expect([ad.dataset.position, ad.dataset.ratio]).toEqual([kAdPositions.detailBanner, '2']);
     expect(document.querySelector('ion-spinner')).toBeNull();
   });
 

@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeServer, json } from '../test/fake_server';
+import { kAdPositions } from '../common/ad_positions';
 
 vi.mock('../common/common', async () => (await import('../test/page_stubs')).commonStub());
 vi.mock('../common/pangle_plugin', async () => ({
@@ -40,7 +41,7 @@ describe('DetailPage', () => {
       '<p>声母<strong>b p m f</strong></p><img src="/a.png">',
     );
     const ad = screen.getByTestId('pangle-view');
-    expect([ad.dataset.position, ad.dataset.ratio]).toEqual(['50431', '2']);
+    expect([ad.dataset.position, ad.dataset.ratio]).toEqual([kAdPositions.detailBanner, '2']);
   });
 
   it.each([

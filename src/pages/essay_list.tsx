@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ResponseBean } from '../beans/response_bean';
 import { showToast } from '../common/common';
-import { FeedAdEntry, preloadFeedAd } from '../common/pangle_plugin';
+import { FeedAdEntry } from '../common/pangle_plugin';
 import { RefreshList } from '../common/refresh_list';
 import { CompositionSnapshotModel } from '../model/composition_snapshot_model';
 import { EssayCard } from './essay_card';
@@ -22,14 +22,6 @@ export function essaysOf(answer: ResponseBean): CompositionSnapshotModel[] | nul
     showToast('文章列表读取失败，请稍后再试');
     return null;
   }
-}
-
-/** Feed ads for one page of a list; without them the page still shows its essays. */
-export function feedAdsForPage(): Promise<string[]> {
-  return preloadFeedAd('50430', 2).catch((error: unknown) => {
-    console.warn('feed ads failed', error);
-    return [];
-  });
 }
 
 /** A paged list of essays and feed ads; a dismissed ad leaves through `onDismiss`. */

@@ -2,13 +2,18 @@ import { IonApp } from '@ionic/react';
 import { act, fireEvent, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { pressBack } from '../test/back_button';
+import { kPolicyKey } from '../common/store_keys';
+import { kAdPositions } from '../common/ad_positions';
 
 const ads = vi.hoisted(() => ({
   preloadFullscreenAd: vi.fn<(position: string) => Promise<string | null>>(),
   showFullscreenAdIfNeed: vi.fn(async () => {}),
   showInterstitialAd: vi.fn<() => Promise<{ code: number; message: string }>>(),
 }));
-vi.mock('../common/pangle_plugin', () => ads);
+vi.mock('../common/pangle_plugin', async (original) => ({
+  ...(await original<typeof import('../common/pangle_plugin')>()),
+  ...ads,
+}));
 vi.mock('../common/policy_dialog', () => ({ showPolicyDialog: vi.fn(async () => {}) }));
 vi.mock('../platform/app_exit', () => ({ exitApp: vi.fn(async () => {}) }));
 // The tabs themselves have their own tests; here they only need to exist.
@@ -34,7 +39,7 @@ function deferred<T>() {
 
 beforeEach(() => {
   vi.clearAllMocks();
-  storage.set('key_policy', true);
+  storage.set(kPolicyKey, true);
 });
 
 describe('MainPage', () => {
@@ -46,7 +51,7 @@ describe('MainPage', () => {
         <MainPage />
       </IonApp>,
     );
-    expect(ads.preloadFullscreenAd).toHaveBeenCalledWith('50435');
+    expect(ads.preloadFullscreenAd).toHaveBeenCalledWith(kAdPositions.fullscreen);
     fireEvent.click(tabButton('tab2'));
     expect(ads.showFullscreenAdIfNeed).not.toHaveBeenCalled();
     await act(async () => preload.resolve('fs-1'));
@@ -58,7 +63,7 @@ describe('MainPage', () => {
   });
 
   it('shows the policy dialog when consent is missing', async () => {
-    storage.remove('key_policy');
+    storage.remove(kPolicyKey);
     ads.preloadFullscreenAd.mockResolvedValue(null);
     render(<MainPage />);
     await vi.waitFor(() => expect(showPolicyDialog).toHaveBeenCalledTimes(1));
@@ -72,7 +77,10 @@ describe('MainPage', () => {
     await pressBack();
     await pressBack();
     expect(ads.showInterstitialAd).toHaveBeenCalledTimes(1);
-    expect(ads.showInterstitialAd).toHaveBeenCalledWith('50434', { width: 819.2, height: 819.2 });
+    expect(ads.showInterstitialAd).toHaveBeenCalledWith(kAdPositions.interstitial, {
+      width: 819.2,
+      height: 819.2,
+    });
     await act(async () => interstitial.resolve({ code: -1, message: '' }));
     expect(exitApp).not.toHaveBeenCalled();
     await pressBack();

@@ -1,10 +1,14 @@
 import { IonLabel, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
+import { kAdPositions } from '../common/ad_positions';
 import {
+  kAdsOff,
+  orNoAd,
   preloadFullscreenAd,
   showFullscreenAdIfNeed,
   showInterstitialAd,
 } from '../common/pangle_plugin';
+import { kPolicyKey } from '../common/store_keys';
 import { exitApp } from '../platform/app_exit';
 import { BackPriority, onBackButton } from '../platform/back_button';
 import { storage } from '../platform/storage';
@@ -13,7 +17,6 @@ import { Tab2Page } from './tab2_page';
 import { Tab3Page } from './tab3_page';
 import { Tab4Page } from './tab4_page';
 import { preloadReadingScreens } from './lazy_pages';
-import { kPolicyKey } from './welcome_page';
 import './main_page.css';
 
 const kTabs = [
@@ -39,9 +42,8 @@ export function MainPage() {
         void import('../common/policy_dialog').then((m) => m.showPolicyDialog());
     }, 0);
     let alive = true;
-    preloadFullscreenAd('50435').then(
+    void orNoAd(preloadFullscreenAd(kAdPositions.fullscreen), null, 'full-screen ad preload').then(
       (slot) => alive && (fullscreenSlot.current = slot),
-      (error: unknown) => console.warn('full-screen ad preload failed', error),
     );
     const stopBack = onBackButton(BackPriority.leaveApp, () => void leaveApp(exiting));
     // After the first screen's own work, so the start of the app does not wait for it.
@@ -91,13 +93,12 @@ async function leaveApp(exiting: { current: boolean }): Promise<void> {
   if (exiting.current) return;
   exiting.current = true;
   const width = window.innerWidth * 0.8;
-  const result = await showInterstitialAd('50434', { width, height: width }).catch(
-    (error: unknown) => {
-      // A failed ad lookup must not keep the reader from leaving: it counts as no ad.
-      console.warn('interstitial failed', error);
-      return null;
-    },
+  // A failed ad must not keep the reader from leaving: it counts as no ad.
+  const result = await orNoAd(
+    showInterstitialAd(kAdPositions.interstitial, { width, height: width }),
+    kAdsOff,
+    'interstitial',
   );
-  if (result?.code === -1) return;
+  if (result.code === -1) return;
   await exitApp();
 }

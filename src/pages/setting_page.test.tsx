@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConfirmDialog } from '../common/dialogs';
 import { fakeServer, json } from '../test/fake_server';
+import { kUserKey } from '../common/store_keys';
 
 vi.mock('../common/common', async () => (await import('../test/page_stubs')).commonStub());
 vi.mock('../common/dialogs', () => ({
@@ -47,7 +48,7 @@ const reply = (status: number, msg: string, results: unknown = null) =>
   json({ status, msg, results });
 const row = (label: string) => screen.getByText(label).closest('.setting-row') as HTMLElement;
 const rowValue = (label: string) => row(label).querySelector('.setting-value')?.textContent;
-const stored = () => storage.get('key_user') as Record<string, unknown> | undefined;
+const stored = () => storage.get(kUserKey) as Record<string, unknown> | undefined;
 const userRequests = () => server.sent.filter((request) => request.url.endsWith('/user/'));
 /** Lets every pending answer and the work after it run. */
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));

@@ -7,7 +7,7 @@ vi.mock('../common/common', () => ({
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
 }));
-vi.mock('../common/pangle_plugin', () => ({ preloadFeedAd: vi.fn(async () => feed.ads) }));
+vi.mock('../common/pangle_plugin', () => ({ feedAdsForPage: vi.fn(async () => feed.ads) }));
 
 const { showToast } = await import('../common/common');
 const { CategoryBean } = await import('../beans/category_bean');

@@ -1,7 +1,8 @@
 import { CategoryBean } from '../beans/category_bean';
+import { feedAdsForPage } from '../common/pangle_plugin';
 import * as api from '../manager/server_api';
 import type { CompositionSnapshotModel } from '../model/composition_snapshot_model';
-import { essaysOf, feedAdsForPage, type EssayEntry } from './essay_list';
+import { essaysOf, type EssayEntry } from './essay_list';
 
 /** A word-count chip: its text and the bounds sent with it (absent bounds are not sent). */
 export interface WordPreset {

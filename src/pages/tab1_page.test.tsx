@@ -2,13 +2,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { isValidElement, type ReactElement } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { kCategoriesKey } from '../common/store_keys';
 import type { JsonValue } from '../platform/json';
 import { fakeServer, json, type SentRequest } from '../test/fake_server';
 
 const feed = vi.hoisted(() => ({ ads: [] as string[] }));
 vi.mock('../common/common', async () => (await import('../test/page_stubs')).commonStub());
 vi.mock('../common/pangle_plugin', async () => ({
-  preloadFeedAd: vi.fn(async () => feed.ads),
+  feedAdsForPage: vi.fn(async () => feed.ads),
   FeedAdEntry: (await import('../test/page_stubs')).FeedAdEntryStub,
 }));
 vi.mock('../platform/navigator', () => ({ appNavigator: { push: vi.fn(async () => {}) } }));
@@ -18,7 +19,6 @@ const { appNavigator } = await import('../platform/navigator');
 const { storage } = await import('../platform/storage');
 const { CompositionDetailPage } = await import('./lazy_pages');
 const { Tab1Page } = await import('./tab1_page');
-const { kCategoriesKey } = await import('./welcome_page');
 
 const kTree: JsonValue = [
   {

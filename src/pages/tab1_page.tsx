@@ -2,11 +2,11 @@ import { IonButton, IonContent, IonHeader, IonSpinner } from '@ionic/react';
 import { useEffect, useReducer, useState } from 'react';
 import { CategoryBean } from '../beans/category_bean';
 import { showToast } from '../common/common';
+import { kCategoriesKey } from '../common/store_keys';
 import * as api from '../manager/server_api';
 import { storage } from '../platform/storage';
 import { EssayList } from './essay_list';
 import { _PageData, Tab1State } from './tab1_data';
-import { kCategoriesKey } from './welcome_page';
 import './tab1_page.css';
 
 function readCategories(): CategoryBean[] {

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeServer, json } from '../test/fake_server';
+import { kAdPositions } from '../common/ad_positions';
 
 vi.mock('../common/common', async () => (await import('../test/page_stubs')).commonStub());
 vi.mock('../common/pangle_plugin', async () => ({
@@ -42,7 +43,7 @@ describe('Tab2Page', () => {
       '小升初备考',
     ]);
     const ad = screen.getByTestId('pangle-view');
-    expect([ad.dataset.position, ad.dataset.ratio]).toEqual(['50432', '1.2']);
+    expect([ad.dataset.position, ad.dataset.ratio]).toEqual([kAdPositions.infoBanner, '1.2']);
   });
 
   it('opens the subject list with its title and class id', () => {

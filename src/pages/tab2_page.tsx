@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { appBar, showToast } from '../common/common';
+import { kAdPositions } from '../common/ad_positions';
 import { PangleView } from '../common/pangle_plugin';
 import { kFailureMessage } from '../manager/http_manager';
 import * as api from '../manager/server_api';
@@ -44,7 +45,7 @@ export function Tab2Page() {
             </button>
           ))}
         </nav>
-        <PangleView position="50432" ratio={1.2} />
+        <PangleView position={kAdPositions.infoBanner} ratio={1.2} />
       </IonContent>
     </>
   );

@@ -1,7 +1,7 @@
-import { insertFeedToList } from '../common/pangle_plugin';
+import { feedAdsForPage, insertFeedToList } from '../common/pangle_plugin';
 import { UserController } from '../controllers/user_controller';
 import * as api from '../manager/server_api';
-import { essaysOf, feedAdsForPage, type EssayEntry } from './essay_list';
+import { essaysOf, type EssayEntry } from './essay_list';
 
 /** How the latest load ended: still waiting, failed, or answered with a list (maybe empty). */
 export type FavouritesStatus = 'loading' | 'failed' | 'loaded';

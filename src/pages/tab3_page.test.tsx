@@ -8,7 +8,7 @@ const feed = vi.hoisted(() => ({ ads: [] as string[] }));
 vi.mock('../common/common', () => commonStub());
 vi.mock('../common/pangle_plugin', async (original) => ({
   ...(await original<typeof import('../common/pangle_plugin')>()),
-  preloadFeedAd: vi.fn(async () => feed.ads),
+  feedAdsForPage: vi.fn(async () => feed.ads),
   FeedAdEntry: () => null,
 }));
 vi.mock('../platform/navigator', () => ({ appNavigator: { pushNamed: vi.fn(), push: vi.fn() } }));

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { isValidElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeServer } from '../test/fake_server';
+import { kAdPositions } from '../common/ad_positions';
 
 vi.mock('../common/common', async () => (await import('../test/page_stubs')).commonStub());
 vi.mock('../common/pangle_plugin', async () => ({
@@ -106,6 +107,6 @@ describe('the me tab rows', () => {
   it('ends with the ad of position 50433 at ratio 1.5', () => {
     render(<Tab4Page />);
     const ad = screen.getByTestId('pangle-view');
-    expect([ad.dataset.position, ad.dataset.ratio]).toEqual(['50433', '1.5']);
+    expect([ad.dataset.position, ad.dataset.ratio]).toEqual([kAdPositions.meBanner, '1.5']);
   });
 });

@@ -2,6 +2,7 @@ import { IonContent, IonFooter, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { kPolicyDocument, kProtocolDocument } from '../common/constants';
+import { kAdPositions } from '../common/ad_positions';
 import { PangleView } from '../common/pangle_plugin';
 import { UserController } from '../controllers/user_controller';
 import { appNavigator } from '../platform/navigator';
@@ -48,7 +49,7 @@ export function Tab4Page() {
         </nav>
       </IonContent>
       <IonFooter className="ion-no-border">
-        <PangleView position="50433" ratio={1.5} />
+        <PangleView position={kAdPositions.meBanner} ratio={1.5} />
       </IonFooter>
     </>
   );

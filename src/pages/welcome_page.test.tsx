@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { json } from '../test/fake_server';
+import { kCategoriesKey, kPolicyKey } from '../common/store_keys';
 
 const order = vi.hoisted(() => [] as string[]);
 const sdk = vi.hoisted(() => ({
@@ -46,7 +47,7 @@ let slotReply: () => Response;
 beforeEach(() => {
   vi.clearAllMocks();
   order.length = 0;
-  for (const key of ['key_policy', 'storage_categorys']) storage.remove(key);
+  for (const key of [kPolicyKey, kCategoriesKey]) storage.remove(key);
   categoryReply = json({ status: 0, msg: '', results: tree });
   slotReply = () =>
     json({ status: 0, msg: '', results: { gid: 'splash-1', qudao: [{ name: 'huawei' }] } });
@@ -77,15 +78,15 @@ describe('startInit', () => {
       'splash splash-1',
       'replace /mainpage',
     ]);
-    expect(storage.get('storage_categorys')).toEqual(tree);
+    expect(storage.get(kCategoriesKey)).toEqual(tree);
   });
 
   it('keeps an earlier tree when "class/" is refused, and skips the splash without a slot', async () => {
-    storage.set('storage_categorys', ['earlier']);
+    storage.set(kCategoriesKey, ['earlier']);
     categoryReply = json({ status: 1, msg: 'busy', results: [] });
     slotReply = () => json({ status: 1, msg: 'off', results: null });
     await startInit();
-    expect(storage.get('storage_categorys')).toEqual(['earlier']);
+    expect(storage.get(kCategoriesKey)).toEqual(['earlier']);
     expect(sdk.splash).not.toHaveBeenCalled();
     expect(order.at(-1)).toBe('replace /mainpage');
     expect(showToast).not.toHaveBeenCalled();
@@ -95,10 +96,10 @@ describe('startInit', () => {
     ['results that are no list', { classid: '1' }],
     ['categories of the wrong shape', [{ classid: 1 }]],
   ])('keeps an earlier tree when "class/" answers %s', async (_name, results) => {
-    storage.set('storage_categorys', ['earlier']);
+    storage.set(kCategoriesKey, ['earlier']);
     categoryReply = json({ status: 0, msg: '', results });
     await startInit();
-    expect(storage.get('storage_categorys')).toEqual(['earlier']);
+    expect(storage.get(kCategoriesKey)).toEqual(['earlier']);
     expect(order.at(-1)).toBe('replace /mainpage');
   });
 
@@ -120,11 +121,11 @@ describe('WelcomePage consent', () => {
     fireEvent.click(screen.getByText('同意'));
     expect(showToast).toHaveBeenCalledTimes(2);
     expect(order).toEqual([]);
-    expect(storage.has('key_policy')).toBe(false);
+    expect(storage.has(kPolicyKey)).toBe(false);
 
     fireEvent.click(screen.getByText('我已阅读并同意《隐私政策》、《用户协议》'));
     fireEvent.click(screen.getByText('同意'));
-    expect(storage.get('key_policy')).toBe(true);
+    expect(storage.get(kPolicyKey)).toBe(true);
     await waitFor(() => expect(order.at(-1)).toBe('replace /mainpage'));
     expect(screen.queryByText('同意')).toBeNull();
   });
@@ -146,11 +147,11 @@ describe('WelcomePage consent', () => {
     render(<WelcomePage />);
     fireEvent.click(screen.getByText('不同意'));
     expect(order).toEqual(['exit']);
-    expect(storage.has('key_policy')).toBe(false);
+    expect(storage.has(kPolicyKey)).toBe(false);
   });
 
   it('starts at once, without the panel, once consent is stored', async () => {
-    storage.set('key_policy', true);
+    storage.set(kPolicyKey, true);
     render(<WelcomePage />);
     expect(screen.queryByText('同意')).toBeNull();
     await waitFor(() => expect(order.at(-1)).toBe('replace /mainpage'));

@@ -3,7 +3,9 @@ import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { ChannelPlugin } from '../common/channel_plugin';
 import { kPangleAppId } from '../common/constants';
 import { log } from '../common/log';
-import { getPangleID } from '../common/pangle_plugin';
+import { kAdPositions } from '../common/ad_positions';
+import { showSplashAd } from '../common/pangle_plugin';
+import { kCategoriesKey, kPolicyKey } from '../common/store_keys';
 import { CategoryBean } from '../beans/category_bean';
 import * as api from '../manager/server_api';
 import { adSdk } from '../platform/ad_sdk/ad_sdk';
@@ -12,9 +14,6 @@ import { appNavigator } from '../platform/navigator';
 import { lockPortrait } from '../platform/orientation';
 import { storage } from '../platform/storage';
 import './welcome_page.css';
-
-export const kPolicyKey = 'key_policy';
-export const kCategoriesKey = 'storage_categorys';
 
 // Only a first start shows the panel, so its code loads only then.
 const ConsentPanel = lazy(() =>
@@ -86,15 +85,7 @@ export async function startInit(): Promise<void> {
   }
   try {
     await initPangle();
-    const slot = await getPangleID('50436', { force: true });
-    if (slot) {
-      console.log(slot);
-      const result = await adSdk.splash(slot, {
-        express: false,
-        android: { allowDeepLinks: true },
-      });
-      log(`${result.code}  ${result.message}`);
-    }
+    await showSplashAd(kAdPositions.splash);
   } catch (error) {
     // A failing ad step must never keep the reader on the welcome screen.
     log(`start-up ad step failed: ${error instanceof Error ? error.message : String(error)}`);

@@ -1,4 +1,4 @@
-import type { AdSize } from './ad_sdk';
+import type { AdSize } from './ad_types';
 import type { Creative } from './creatives';
 import './ad_sdk.css';
 

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { useMemo } from 'react';
-import type { AndroidAdOptions } from './ad_sdk';
+import type { AndroidAdOptions } from './ad_types';
 import { AdCard, shapeOf } from './ad_parts';
 import { creativeFor } from './creatives';
 import { NativeAdBox } from './native_ad_box';

@@ -1,4 +1,4 @@
-import type { AdResult, AdSize } from './ad_sdk';
+import type { AdResult, AdSize } from './ad_types';
 import { useBackButton } from './ad_hooks';
 import { AdCard, AdCloseButton, shapeOf } from './ad_parts';
 import type { Creative } from './creatives';

@@ -18,7 +18,7 @@ const plugin = vi.hoisted(() => {
   };
 });
 
-vi.mock('./native_contract', () => ({ adSdkPlugin: plugin }));
+vi.mock('./ad_sdk_plugin', () => ({ adSdkPlugin: plugin }));
 
 /** The one resize observer made, so that a test can say the box changed size. */
 let resized: () => void = () => {};

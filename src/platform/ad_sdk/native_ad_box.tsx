@@ -1,10 +1,6 @@
 import { useEffect, useEffectEvent, useRef, type CSSProperties } from 'react';
-import {
-  adSdkPlugin,
-  type FeedDislikeEvent,
-  type NativeView,
-  type ViewFrame,
-} from './native_contract';
+import { adSdkPlugin } from './ad_sdk_plugin';
+import type { FeedDislikeEvent, NativeView, ViewFrame } from './native_contract';
 
 let viewsShown = 0;
 

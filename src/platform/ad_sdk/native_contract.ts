@@ -1,4 +1,4 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
 import type {
   AdResult,
   AdSize,
@@ -9,8 +9,7 @@ import type {
   InitSettings,
   InterstitialSettings,
   SplashSettings,
-} from './ad_sdk';
-import { WebAdSdk } from './web_ad_sdk';
+} from './ad_types';
 
 export type SplashOptions = SplashSettings & { slot: string };
 export type FullscreenVideoOptions = FullscreenVideoSettings & { slot: string };
@@ -69,5 +68,3 @@ export interface AdSdkNativeViews {
 }
 
 export interface AdSdkPlugin extends AdSdkCalls, AdSdkNativeViews {}
-
-export const adSdkPlugin = registerPlugin<AdSdkPlugin>('AdSdk', { web: () => new WebAdSdk() });

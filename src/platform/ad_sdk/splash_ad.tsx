@@ -1,4 +1,4 @@
-import type { AdResult } from './ad_sdk';
+import type { AdResult } from './ad_types';
 import { useBackButton, useCountdown } from './ad_hooks';
 import { AdPoster, AdTag } from './ad_parts';
 import type { Creative } from './creatives';

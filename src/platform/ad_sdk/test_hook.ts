@@ -1,4 +1,4 @@
-import type { AdResult } from './ad_sdk';
+import type { AdResult } from './ad_types';
 import type { AdSdkCallName } from './native_contract';
 
 /** `fail`: completes with `kTestFailure`; `silent`: gives no answer (code -1); `error`: raises. */

@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
-import type { AdResult, FeedResult, InitSettings } from './ad_sdk';
+import type { AdResult, FeedResult, InitSettings } from './ad_types';
 import { recordCall, type AdSdkCall } from './call_log';
 import { nextCreative } from './creatives';
 import { showFullscreenVideoAd } from './fullscreen_ad';

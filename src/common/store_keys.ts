@@ -1,0 +1,31 @@
+// Every key the app keeps in the key-value store: what it holds, who writes it, who reads it.
+
+/**
+ * Boolean, only ever true: consent was given. Written by the welcome screen's "同意" and by the
+ * policy dialog; read by the welcome screen as it starts and by the main screen's re-check.
+ */
+export const kPolicyKey = 'key_policy';
+
+/**
+ * The logged-in user's record as JSON; absent while nobody is logged in. Written and read by the
+ * user controller only.
+ */
+export const kUserKey = 'key_user';
+
+/**
+ * The essay category tree as the "class/" answer carries it. Written by the start-up sequence
+ * and by the essay tab's own retry; read by the essay tab.
+ */
+export const kCategoriesKey = 'storage_categorys';
+
+/**
+ * The ad suppression record, an `AdBean` as JSON. Nothing in the app writes it; the ad slot
+ * lookup reads it, and drops it when it cannot be read.
+ */
+export const kAdKey = 'key_ad';
+
+/**
+ * Integer, milliseconds since the epoch: when the last full-screen ad call completed. Written and
+ * read by the full-screen ad rule only.
+ */
+export const kStorageLastFullscreenAdTimeKey = 'storage_last_fullscreen_ad_time_key';
