@@ -5,11 +5,7 @@ import { fakeServer, json } from '../test/fake_server';
 
 const channel = vi.hoisted(() => ({ name: 'huawei', asked: 0 }));
 
-vi.mock('./common', () => ({
-  getVersionCode: async () => '3',
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}));
+vi.mock('./common');
 vi.mock('./channel_plugin', () => ({
   ChannelPlugin: {
     get channelName() {

@@ -2,8 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { pressBack } from '../test/back_button';
 
-vi.mock('./common', () => ({ showToast: vi.fn() }));
-vi.mock('../platform/app_exit', () => ({ exitApp: vi.fn(async () => {}) }));
+vi.mock('./common');
+vi.mock('../platform/app_exit');
 vi.stubGlobal(
   'fetch',
   vi.fn(async () => new Response('<p>隐私政策全文</p>')),

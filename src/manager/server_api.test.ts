@@ -1,11 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeServer } from '../test/fake_server';
 
-vi.mock('../common/common', () => ({
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-}));
+vi.mock('../common/common');
 
 const { showLoading } = await import('../common/common');
 const api = await import('./server_api');

@@ -2,23 +2,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeServer, json } from '../test/fake_server';
 
-const session = vi.hoisted(() => ({ logined: true }));
-
-vi.mock('../common/common', async () => (await import('../test/page_stubs')).commonStub());
-vi.mock('../common/pangle_plugin', async () => ({
-  PangleView: (await import('../test/page_stubs')).PangleViewStub,
-}));
-vi.mock('../platform/navigator', () => ({
-  appNavigator: { push: vi.fn(), pop: vi.fn(), pushNamed: vi.fn(async () => {}) },
-}));
-vi.mock('../controllers/user_controller', async () => {
-  const { EventBus } = await import('../platform/event_bus');
-  class EventFava {}
-  return { EventFava, UserController: { instance: session, eventBus: new EventBus() } };
-});
+vi.mock('../common/common');
+vi.mock('../common/pangle_plugin');
+vi.mock('../platform/navigator');
+vi.mock('../controllers/user_controller');
 
 const { showToast } = await import('../common/common');
 const { appNavigator } = await import('../platform/navigator');
+const { UserBean } = await import('../beans/user_bean');
 const { EventFava, UserController } = await import('../controllers/user_controller');
 const { kFailureMessage } = await import('../manager/http_manager');
 const { CompositionDetailPage } = await import('./composition_detail_page');
@@ -28,8 +19,7 @@ let favaEvents: number;
 let stopListening: () => void;
 
 beforeEach(() => {
-  vi.clearAllMocks();
-  session.logined = true;
+  UserController.instance.setUser(new UserBean('u-1'));
   server = fakeServer();
   favaEvents = 0;
   const subscription = UserController.eventBus.on(EventFava, () => (favaEvents += 1));
@@ -140,7 +130,7 @@ describe('the favourite button', () => {
   });
 
   it('opens the login screen for a reader who is not logged in and sends nothing', async () => {
-    session.logined = false;
+    UserController.instance.user.value = null;
     await openEssay();
     tapFavourite();
     expect(appNavigator.pushNamed).toHaveBeenCalledWith('/login');

@@ -2,10 +2,8 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeServer, json } from '../test/fake_server';
 
-vi.mock('../common/common', async () => (await import('../test/page_stubs')).commonStub());
-vi.mock('../common/pangle_plugin', async () => ({
-  PangleView: (await import('../test/page_stubs')).PangleViewStub,
-}));
+vi.mock('../common/common');
+vi.mock('../common/pangle_plugin');
 
 const { showToast } = await import('../common/common');
 const { DetailPage } = await import('./detail_page');
@@ -13,7 +11,6 @@ const { DetailPage } = await import('./detail_page');
 let server: ReturnType<typeof fakeServer>;
 
 beforeEach(() => {
-  vi.clearAllMocks();
   server = fakeServer();
 });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
-vi.mock('../common/common', async () => (await import('../test/page_stubs')).commonStub());
+vi.mock('../common/common');
 
 const { lazyScreen } = await import('./lazy_pages');
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../common/common', async () => (await import('../test/page_stubs')).commonStub());
+vi.mock('../common/common');
 
 const { showToast } = await import('../common/common');
 const { LocalHtmlPage } = await import('./local_html_page');
@@ -9,7 +9,6 @@ const { LocalHtmlPage } = await import('./local_html_page');
 let release: (response: Response) => void;
 
 beforeEach(() => {
-  vi.clearAllMocks();
   vi.stubGlobal(
     'fetch',
     vi.fn(() => new Promise<Response>((resolve) => (release = resolve))),

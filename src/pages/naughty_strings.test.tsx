@@ -9,22 +9,12 @@ import { isBlank, naughtyStrings } from '../test/naughty_strings';
  * what it shows back as text.
  */
 
-vi.mock('../common/common', async () => ({
-  ...(await import('../test/page_stubs')).commonStub(),
-  getUniqueId: vi.fn(async () => 'device-1'),
-}));
-vi.mock('../common/log', () => ({ log: vi.fn() }));
-vi.mock('../common/dialogs', () => ({
-  showActionSheetDialog: vi.fn(async () => null),
-  showTextFieldDialog: vi.fn(async () => null),
-  showConfirmDialog: vi.fn(async () => {}),
-}));
-vi.mock('../platform/navigator', () => ({
-  appNavigator: { push: vi.fn(), pop: vi.fn(), pushNamed: vi.fn() },
-}));
-vi.mock('../platform/app_info', () => ({
-  getPackageInfo: async () => ({ name: '墨香阁', version: '1.0.0', build: '1' }),
-}));
+vi.mock('../common/common');
+vi.mock('../common/log');
+vi.mock('../common/dialogs');
+vi.mock('../platform/navigator');
+vi.mock('../platform/app_info');
+vi.mock('../controllers/user_controller');
 
 const { showToast } = await import('../common/common');
 const { showTextFieldDialog } = await import('../common/dialogs');
@@ -34,15 +24,11 @@ const { FeedbackPage } = await import('./feedback_page');
 const { LoginPage } = await import('./login_page');
 const { SettingPage } = await import('./setting_page');
 
-// Made under fake timers, so that its one-second start-up refresh never fires during a test.
-vi.useFakeTimers();
 const controller = UserController.instance;
-vi.useRealTimers();
 
 let server: ReturnType<typeof fakeServer>;
 
 beforeEach(() => {
-  vi.clearAllMocks();
   server = fakeServer();
   controller.setUser(new UserBean('u-1', '小明', 3, '1', null, '13800138000'));
 });

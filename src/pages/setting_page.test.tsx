@@ -3,17 +3,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConfirmDialog } from '../common/dialogs';
 import { fakeServer, json } from '../test/fake_server';
 
-vi.mock('../common/common', async () => (await import('../test/page_stubs')).commonStub());
-vi.mock('../common/dialogs', () => ({
-  showActionSheetDialog: vi.fn(async () => null),
-  showTextFieldDialog: vi.fn(async () => null),
-  showConfirmDialog: vi.fn(async () => {}),
-}));
+vi.mock('../common/common');
+vi.mock('../common/dialogs');
 vi.mock('../platform/image_picker', () => ({ pickImage: vi.fn(async () => null) }));
 vi.mock('../platform/image_cropper', () => ({ cropSquareImage: vi.fn(async () => null) }));
-vi.mock('../platform/navigator', () => ({
-  appNavigator: { pop: vi.fn(), pushNamedRemovingUntil: vi.fn(async () => {}) },
-}));
+vi.mock('../platform/navigator');
+vi.mock('../controllers/user_controller');
 
 const { hideLoading, showLoading, showToast } = await import('../common/common');
 const dialogs = await import('../common/dialogs');
@@ -26,10 +21,7 @@ const { UserController } = await import('../controllers/user_controller');
 const { HttpManager, kFailureMessage } = await import('../manager/http_manager');
 const { SettingPage } = await import('./setting_page');
 
-// Made under fake timers, so that its one-second start-up refresh never fires during a test.
-vi.useFakeTimers();
 const controller = UserController.instance;
-vi.useRealTimers();
 HttpManager.instance.useIdentity(() => controller);
 
 const kHead = '/assets/images/def_head.png';

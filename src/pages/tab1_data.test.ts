@@ -1,15 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeServer, json } from '../test/fake_server';
 
-const feed = vi.hoisted(() => ({ ads: [] as string[] }));
-vi.mock('../common/common', () => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}));
-vi.mock('../common/pangle_plugin', () => ({ preloadFeedAd: vi.fn(async () => feed.ads) }));
+vi.mock('../common/common');
+vi.mock('../common/pangle_plugin');
 
 const { showToast } = await import('../common/common');
+const { preloadFeedAd } = await import('../common/pangle_plugin');
 const { CategoryBean } = await import('../beans/category_bean');
 const { CompositionSnapshotModel } = await import('../model/composition_snapshot_model');
 const {
@@ -22,6 +18,9 @@ const {
   reqComposition,
   Tab1State,
 } = await import('./tab1_data');
+
+const feed = { ads: [] as string[] };
+vi.mocked(preloadFeedAd).mockImplementation(async () => feed.ads);
 
 const category = (classid: string) =>
   CategoryBean.fromJson({
@@ -55,7 +54,6 @@ function heldServer() {
 }
 
 beforeEach(() => {
-  vi.clearAllMocks();
   feed.ads = [];
 });
 

@@ -5,20 +5,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonValue } from '../platform/json';
 import { fakeServer, json, type SentRequest } from '../test/fake_server';
 
-const feed = vi.hoisted(() => ({ ads: [] as string[] }));
-vi.mock('../common/common', async () => (await import('../test/page_stubs')).commonStub());
-vi.mock('../common/pangle_plugin', async () => ({
-  preloadFeedAd: vi.fn(async () => feed.ads),
-  FeedAdEntry: (await import('../test/page_stubs')).FeedAdEntryStub,
-}));
-vi.mock('../platform/navigator', () => ({ appNavigator: { push: vi.fn(async () => {}) } }));
+vi.mock('../common/common');
+vi.mock('../common/pangle_plugin');
+vi.mock('../platform/navigator');
 
 const { showToast } = await import('../common/common');
+const { preloadFeedAd } = await import('../common/pangle_plugin');
 const { appNavigator } = await import('../platform/navigator');
 const { storage } = await import('../platform/storage');
 const { CompositionDetailPage } = await import('./lazy_pages');
 const { Tab1Page } = await import('./tab1_page');
 const { kCategoriesKey } = await import('./welcome_page');
+
+const feed = { ads: [] as string[] };
+vi.mocked(preloadFeedAd).mockImplementation(async () => feed.ads);
 
 const kTree: JsonValue = [
   {
@@ -86,7 +86,6 @@ const emptyState = () => {
 };
 
 beforeEach(() => {
-  vi.clearAllMocks();
   feed.ads = [];
   held.length = 0;
   server = fakeServer();

@@ -2,18 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeServer, json } from '../test/fake_server';
-import { commonStub } from '../test/page_stubs';
 
-const feed = vi.hoisted(() => ({ ads: [] as string[] }));
-vi.mock('../common/common', () => commonStub());
-vi.mock('../common/pangle_plugin', async (original) => ({
-  ...(await original<typeof import('../common/pangle_plugin')>()),
-  preloadFeedAd: vi.fn(async () => feed.ads),
-  FeedAdEntry: () => null,
-}));
-vi.mock('../platform/navigator', () => ({ appNavigator: { pushNamed: vi.fn(), push: vi.fn() } }));
+vi.mock('../common/common');
+vi.mock('../common/pangle_plugin');
+vi.mock('../platform/navigator');
+vi.mock('../controllers/user_controller');
 
 const { showToast } = await import('../common/common');
+const { preloadFeedAd } = await import('../common/pangle_plugin');
 const { appNavigator } = await import('../platform/navigator');
 const { UserBean } = await import('../beans/user_bean');
 const { EventFava, EventLogin, UserController } = await import('../controllers/user_controller');
@@ -23,6 +19,8 @@ const { Tab3Page } = await import('./tab3_page');
 
 HttpManager.instance.useIdentity(() => UserController.instance);
 const controller = UserController.instance;
+const feed = { ads: [] as string[] };
+vi.mocked(preloadFeedAd).mockImplementation(async () => feed.ads);
 const essays = (...zids: string[]) =>
   json({ status: 0, msg: '', results: zids.map((zid) => ({ zid })) });
 const zids = (list: InstanceType<typeof FavouritesList>) =>
@@ -32,7 +30,6 @@ const pages = (server: ReturnType<typeof fakeServer>) =>
 const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
 beforeEach(() => {
-  vi.clearAllMocks();
   feed.ads = [];
   controller.setUser(new UserBean('u-1'));
 });

@@ -1,8 +1,13 @@
 import { cleanup } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 
 setupIonicReact({ mode: 'ios', animated: false });
+
+// Each test starts with the module mocks' records empty: a call seen is one its own test made.
+beforeEach(() => {
+  vi.clearAllMocks();
+});
 
 afterEach(() => {
   cleanup();
