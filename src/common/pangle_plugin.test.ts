@@ -1,7 +1,8 @@
-import { act, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeServer, json } from '../test/fake_server';
+import { settle } from '../test/settle';
 
 const channel = vi.hoisted(() => ({ name: 'huawei', asked: 0 }));
 
@@ -256,7 +257,7 @@ describe('PangleView', () => {
     const { container } = render(
       createElement(PangleView, { position: '50432', ratio: ratio ?? 2 }),
     );
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    await settle();
     const box = container.firstElementChild as HTMLElement | null;
     if (ratio === null) {
       expect(box).toBeNull();

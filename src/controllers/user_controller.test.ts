@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeServer, json } from '../test/fake_server';
+import { after, fakeServer, json } from '../test/fake_server';
 
 vi.mock('../common/common');
 
@@ -181,9 +181,6 @@ describe('UserController and the server', () => {
 });
 
 describe('a user-info answer that comes late', () => {
-  /** A reply that the server sends `ms` after the request. */
-  const after = (ms: number, response: Response) => () =>
-    new Promise<Response>((resolve) => setTimeout(() => resolve(response), ms));
   const otherUser = { ...fullUser, uid: 'u-2', name: '小刚' };
   type Started = Awaited<ReturnType<typeof start>>;
 

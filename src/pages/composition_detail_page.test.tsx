@@ -38,12 +38,6 @@ const essayReply = (fields: object = {}) =>
 const icon = () => document.querySelector('.favourite-button img')?.getAttribute('src');
 const tapFavourite = () => fireEvent.click(document.querySelector('.favourite-button') as Element);
 
-function deferred() {
-  let resolve: (response: Response) => void = () => {};
-  const promise = new Promise<Response>((done) => (resolve = done));
-  return { reply: () => promise, resolve };
-}
-
 async function openEssay(fields: object = {}) {
   server.reply(essayReply(fields));
   const view = render(<CompositionDetailPage zid="z7" />);
@@ -76,11 +70,10 @@ describe('CompositionDetailPage loading', () => {
   });
 
   it('still shows the toast of a load that fails after the screen was closed', async () => {
-    const load = deferred();
-    server.reply(load.reply);
+    server.hold();
     const view = render(<CompositionDetailPage zid="z7" />);
     view.unmount();
-    await act(async () => load.resolve(json({ status: 3, msg: '文章不存在', results: null })));
+    await act(async () => server.answer(0, json({ status: 3, msg: '文章不存在', results: null })));
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('文章不存在'));
     expect(showToast).toHaveBeenCalledTimes(1);
   });
@@ -120,11 +113,10 @@ describe('the favourite button', () => {
 
   it('still announces a change that lands after the screen was closed', async () => {
     const view = await openEssay();
-    const toggle = deferred();
-    server.reply(toggle.reply);
+    server.hold();
     tapFavourite();
     view.unmount();
-    await act(async () => toggle.resolve(json({ status: 0, msg: '收藏成功', results: null })));
+    await act(async () => server.answer(0, json({ status: 0, msg: '收藏成功', results: null })));
     await waitFor(() => expect(favaEvents).toBe(1));
     expect(showToast).toHaveBeenCalledWith('收藏成功');
   });
@@ -138,11 +130,10 @@ describe('the favourite button', () => {
   });
 
   it('ignores a tap before the essay has loaded', async () => {
-    const load = deferred();
-    server.reply(load.reply);
+    server.hold();
     render(<CompositionDetailPage zid="z7" />);
     tapFavourite();
-    await act(async () => load.resolve(essayReply()));
+    await act(async () => server.answer(0, essayReply()));
     await screen.findByText('春天的脚步');
     expect(server.sent).toHaveLength(1);
     expect(showToast).not.toHaveBeenCalled();

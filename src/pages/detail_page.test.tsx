@@ -60,12 +60,11 @@ describe('DetailPage', () => {
   });
 
   it('still shows the toast of a load that fails after the screen was closed', async () => {
-    let answer: (response: Response) => void = () => {};
-    server.reply(() => new Promise<Response>((resolve) => (answer = resolve)));
+    server.hold();
     const view = render(<DetailPage wid="42" />);
     view.unmount();
     await act(async () =>
-      answer(json({ status: 1, msg: '这篇文章不存在或已下架', results: null })),
+      server.answer(0, json({ status: 1, msg: '这篇文章不存在或已下架', results: null })),
     );
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('这篇文章不存在或已下架'));
   });

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '../test/settle';
 
 vi.mock('../common/common');
 
@@ -43,7 +44,7 @@ describe('LocalHtmlPage', () => {
   ])('keeps the spinner and says nothing for %s', async (_case, response) => {
     render(<LocalHtmlPage title="用户协议" path="assets/files/none.html" />);
     await act(async () => release(response));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    await settle();
     expect(spinner()).not.toBeNull();
     expect(document.querySelector('.document-text')).toBeNull();
     expect(showToast).not.toHaveBeenCalled();

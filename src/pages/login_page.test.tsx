@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeServer, json } from '../test/fake_server';
+import { after, fakeServer, json } from '../test/fake_server';
 
 vi.mock('../common/common');
 vi.mock('../common/log');
@@ -55,10 +55,6 @@ async function openLogin({ phone = '', code = '', tick = false } = {}) {
   if (tick) fireEvent.click(consentBox());
   return view;
 }
-
-/** A reply that the server sends `ms` after the request. */
-const after = (ms: number, response: Response) => () =>
-  new Promise<Response>((resolve) => setTimeout(() => resolve(response), ms));
 
 const refused = () => json({ status: 2, msg: '验证码错误', results: null });
 const accepted = () =>

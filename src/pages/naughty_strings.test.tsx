@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeServer, json } from '../test/fake_server';
 import { isBlank, naughtyStrings } from '../test/naughty_strings';
+import { settle } from '../test/settle';
 
 /*
  * Every naughty string as each text a person types on the screens that send one: the screen
@@ -37,8 +38,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** Lets every pending answer and the work after it run. */
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 const lastToast = () => vi.mocked(showToast).mock.calls.at(-1)?.[0];
 /** One field of each request sent since `count` requests had been. */
 const sentSince = (count: number, name: string) =>

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConfirmDialog } from '../common/dialogs';
 import { fakeServer, json } from '../test/fake_server';
+import { settle } from '../test/settle';
 
 vi.mock('../common/common');
 vi.mock('../common/dialogs');
@@ -41,14 +42,6 @@ const row = (label: string) => screen.getByText(label).closest('.setting-row') a
 const rowValue = (label: string) => row(label).querySelector('.setting-value')?.textContent;
 const stored = () => storage.get('key_user') as Record<string, unknown> | undefined;
 const userRequests = () => server.sent.filter((request) => request.url.endsWith('/user/'));
-/** Lets every pending answer and the work after it run. */
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-
-function deferred() {
-  let resolve: (response: Response) => void = () => {};
-  const promise = new Promise<Response>((done) => (resolve = done));
-  return { reply: () => promise, resolve };
-}
 
 describe('the rows', () => {
   it.each([
@@ -197,8 +190,8 @@ describe('the avatar', () => {
     'source %i picks from the %s, crops to a 512 square JPEG and uploads it',
     async (source, from) => {
       choose(source, photo, jpeg);
-      const update = deferred();
-      server.reply(reply(0, '上传成功', { dizhi: kAvatarUrl }), update.reply);
+      server.reply(reply(0, '上传成功', { dizhi: kAvatarUrl }));
+      server.hold();
       render(<SettingPage />);
       tapHead();
       await waitFor(() => expect(server.sent).toHaveLength(2));
@@ -222,7 +215,7 @@ describe('the avatar', () => {
       // One overlay, opened before the upload, stays until the update has its answer.
       expect(showLoading).toHaveBeenCalledTimes(1);
       expect(hideLoading).not.toHaveBeenCalled();
-      await act(async () => update.resolve(reply(0, '修改成功')));
+      await act(async () => server.answer(0, reply(0, '修改成功')));
       await waitFor(() => expect(hideLoading).toHaveBeenCalledTimes(1));
       expect(vi.mocked(showToast).mock.calls).toEqual([['修改成功']]);
       expect(controller.user.value?.userpic).toBe(kAvatarUrl);

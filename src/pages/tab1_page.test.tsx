@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonValue } from '../platform/json';
 import { fakeServer, json, type SentRequest } from '../test/fake_server';
+import { settle as flush } from '../test/settle';
 
 vi.mock('../common/common');
 vi.mock('../common/pangle_plugin');
@@ -46,16 +47,9 @@ const listRequest = ({ fields }: SentRequest) => {
 };
 
 let server: ReturnType<typeof fakeServer>;
-const held: ((reply: Response) => void)[] = [];
-/** Holds back the answers to the next `count` requests until `answer` sends them, in order. */
-const hold = (count: number) => {
-  for (let i = 0; i < count; i += 1) {
-    server.reply(() => new Promise<Response>((resolve) => held.push(resolve)));
-  }
-};
-const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+const hold = (count: number) => server.hold(count);
 const answer = async (request: number, reply: Response) => {
-  held[request]?.(reply);
+  server.answer(request, reply);
   await flush();
   await flush();
 };
@@ -87,7 +81,6 @@ const emptyState = () => {
 
 beforeEach(() => {
   feed.ads = [];
-  held.length = 0;
   server = fakeServer();
   storage.set(kCategoriesKey, kTree);
 });

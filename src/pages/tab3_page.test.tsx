@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeServer, json } from '../test/fake_server';
+import { settle as flush } from '../test/settle';
 
 vi.mock('../common/common');
 vi.mock('../common/pangle_plugin');
@@ -27,7 +28,6 @@ const zids = (list: InstanceType<typeof FavouritesList>) =>
   list.entries.map((e) => (typeof e === 'string' ? e : e.zid)).join(' ');
 const pages = (server: ReturnType<typeof fakeServer>) =>
   server.sent.filter((r) => r.url.endsWith('fava/list/')).map((r) => r.fields[0]?.[1]);
-const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
 beforeEach(() => {
   feed.ads = [];
