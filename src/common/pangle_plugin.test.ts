@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { createElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeServer, json } from '../test/fake_server';
 import { settle } from '../test/settle';
 
@@ -49,10 +49,6 @@ beforeEach(() => {
   storage.remove('key_ad');
   channel.name = 'huawei';
   channel.asked = 0;
-});
-
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 describe('getPangleID and the stored suppression record', () => {

@@ -45,7 +45,6 @@ beforeEach(() => {
 
 afterEach(() => {
   stopListening();
-  vi.useRealTimers();
 });
 
 describe('UserController state', () => {

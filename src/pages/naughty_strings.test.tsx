@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeServer, json } from '../test/fake_server';
 import { isBlank, naughtyStrings } from '../test/naughty_strings';
 import { settle } from '../test/settle';
@@ -32,10 +32,6 @@ let server: ReturnType<typeof fakeServer>;
 beforeEach(() => {
   server = fakeServer();
   controller.setUser(new UserBean('u-1', '小明', 3, '1', null, '13800138000'));
-});
-
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 const lastToast = () => vi.mocked(showToast).mock.calls.at(-1)?.[0];

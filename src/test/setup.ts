@@ -9,6 +9,8 @@ beforeEach(() => {
   vi.clearAllMocks();
 });
 
+// A test that put the clock on fake timers gives the real ones back before the next one runs.
 afterEach(() => {
+  vi.useRealTimers();
   cleanup();
 });
