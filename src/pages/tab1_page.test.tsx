@@ -1,9 +1,9 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonValue } from '../platform/json';
 import { fakeServer, json, type SentRequest } from '../test/fake_server';
+import { renderWithListSizes } from '../test/list_sizes';
 import { settle as flush } from '../test/settle';
 
 vi.mock('../common/common');
@@ -55,12 +55,7 @@ const answer = async (request: number, reply: Response) => {
 };
 
 function renderTab() {
-  // Fixed sizes, so that the list draws its rows in jsdom.
-  return render(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 100 }}>
-      <Tab1Page />
-    </VirtuosoMockContext.Provider>,
-  );
+  return renderWithListSizes(<Tab1Page />, 2000);
 }
 
 const texts = (selector: string) =>
@@ -169,11 +164,7 @@ describe('the essay browser', () => {
     server.reply(essays('z1', 'z2'), essays('m1'));
     const view = renderTab();
     await waitFor(() => expect(rows()).toEqual(['z1', 'z2']));
-    view.rerender(
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 100 }}>
-        <Tab1Page />
-      </VirtuosoMockContext.Provider>,
-    );
+    view.rerender(<Tab1Page />);
     await flush();
     expect(server.sent.map(listRequest)).toEqual([['1', '1', undefined, undefined]]);
     fireEvent.click(screen.getByText('初中'));

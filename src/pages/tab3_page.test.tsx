@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeServer, json } from '../test/fake_server';
+import { renderWithListSizes } from '../test/list_sizes';
 import { settle as flush } from '../test/settle';
 
 vi.mock('../common/common');
@@ -68,12 +68,7 @@ describe('the favourites tab', () => {
     const held: ((reply: Response) => void)[] = [];
     const hold = () => server.reply(() => new Promise<Response>((resolve) => held.push(resolve)));
     hold();
-    // Fixed sizes, so that the list draws its rows and what it shows without them in jsdom.
-    const { container } = render(
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 100 }}>
-        <Tab3Page />
-      </VirtuosoMockContext.Provider>,
-    );
+    const { container } = renderWithListSizes(<Tab3Page />, 600);
     const shown = () => {
       if (container.querySelector('.refresh-list-empty ion-spinner')) return 'spinner';
       return container.querySelector('.refresh-list-empty')?.textContent ?? 'rows';
