@@ -9,7 +9,7 @@ const { appBar, getUniqueId, getVersionCode, hideLoading, showLoading } = await 
 
 const device = { platform: 'android', identifier: 'abc' as string | undefined };
 vi.mocked(getPackageInfo).mockResolvedValue({ name: '墨香阁', version: '1.4.0', build: '14' });
-// The tables below name platforms as text.
+// The tests set the platform from tables of plain text.
 vi.mocked(getDeviceIdentity).mockImplementation(async () => ({ ...device }) as DeviceIdentity);
 
 afterEach(() => {
