@@ -1,14 +1,16 @@
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { DeviceIdentity } from '../platform/app_info';
 
-const device = vi.hoisted(() => ({ platform: 'android', identifier: 'abc' as string | undefined }));
+vi.mock('../platform/app_info');
 
-vi.mock('../platform/app_info', () => ({
-  getPackageInfo: async () => ({ name: '墨香阁', version: '1.4.0', build: '14' }),
-  getDeviceIdentity: async () => ({ ...device }),
-}));
-
+const { getDeviceIdentity, getPackageInfo } = await import('../platform/app_info');
 const { appBar, getUniqueId, getVersionCode, hideLoading, showLoading } = await import('./common');
+
+const device = { platform: 'android', identifier: 'abc' as string | undefined };
+vi.mocked(getPackageInfo).mockResolvedValue({ name: '墨香阁', version: '1.4.0', build: '14' });
+// The tests set the platform from tables of plain text.
+vi.mocked(getDeviceIdentity).mockImplementation(async () => ({ ...device }) as DeviceIdentity);
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,17 +1,14 @@
-import { act, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { createElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeServer, json } from '../test/fake_server';
+import { settle } from '../test/settle';
 import { kAdKey, kStorageLastFullscreenAdTimeKey } from './store_keys';
 import { kAdPositions } from './ad_positions';
 
 const channel = vi.hoisted(() => ({ name: 'huawei', asked: 0 }));
 
-vi.mock('./common', () => ({
-  getVersionCode: async () => '3',
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}));
+vi.mock('./common');
 vi.mock('./channel_plugin', () => ({
   ChannelPlugin: {
     get channelName() {
@@ -57,10 +54,6 @@ beforeEach(() => {
   storage.remove(kAdKey);
   channel.name = 'huawei';
   channel.asked = 0;
-});
-
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 describe('getPangleID and the stored suppression record', () => {
@@ -305,7 +298,7 @@ describe('PangleView', () => {
     const { container } = render(
       createElement(PangleView, { position: kAdPositions.infoBanner, ratio: ratio ?? 2 }),
     );
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    await settle();
     const box = container.firstElementChild as HTMLElement | null;
     if (ratio === null) {
       expect(box).toBeNull();

@@ -3,8 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { pressBack } from '../test/back_button';
 import { kPolicyKey } from './store_keys';
 
-vi.mock('./common', () => ({ showToast: vi.fn() }));
-vi.mock('../platform/app_exit', () => ({ exitApp: vi.fn(async () => {}) }));
+vi.mock('./common');
+vi.mock('../platform/app_exit');
 vi.stubGlobal(
   'fetch',
   vi.fn(async () => new Response('<p>隐私政策全文</p>')),

@@ -1,25 +1,22 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { alertCircle, arrowUp, sync } from 'ionicons/icons';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { describe, expect, it, vi } from 'vitest';
+import { renderWithListSizes } from '../test/list_sizes';
 import { RefreshList } from './refresh_list';
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => `row ${i + 1}`);
 
 function renderList(entries: string[], onLoadMore = vi.fn(async () => true)) {
   const list = (items: string[]) => (
-    // Virtuoso measures nothing in jsdom: fixed sizes let it draw its rows and footer.
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 100 }}>
-      <RefreshList
-        entries={items}
-        entryKey={(entry) => entry}
-        renderEntry={(entry) => <p>{entry}</p>}
-        onRefresh={async () => {}}
-        onLoadMore={onLoadMore}
-      />
-    </VirtuosoMockContext.Provider>
+    <RefreshList
+      entries={items}
+      entryKey={(entry) => entry}
+      renderEntry={(entry) => <p>{entry}</p>}
+      onRefresh={async () => {}}
+      onLoadMore={onLoadMore}
+    />
   );
-  const view = render(list(entries));
+  const view = renderWithListSizes(list(entries), 600);
   const scroller = view.container.querySelector<HTMLElement>('[data-virtuoso-scroller]');
   if (!scroller) throw new Error('no scroller');
   // The browser's geometry: 600 px shown of 100 px a row plus the 60 px footer.

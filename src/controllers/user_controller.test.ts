@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeServer, json } from '../test/fake_server';
 import { kUserKey } from '../common/store_keys';
+import { after, fakeServer, json } from '../test/fake_server';
 
-vi.mock('../common/common', () => ({
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-}));
+vi.mock('../common/common');
+
+const { showToast } = await import('../common/common');
+const { HttpManager } = await import('../manager/http_manager');
+const { KeyValueStore } = await import('../platform/storage');
+const { EventLogin, UserController } = await import('./user_controller');
 
 const fullUser = {
   uid: 'u-1',
@@ -18,19 +19,25 @@ const fullUser = {
   lasttime: null,
 };
 
-/** A fresh process: new modules, a store holding `stored`, and the request spine wired up. */
+let stopListening = () => {};
+
+/** A fresh start of the app: a store holding `stored`, its controller, and the request spine. */
 async function start(stored: Record<string, unknown> = {}) {
-  vi.resetModules();
-  const { storage } = await import('../platform/storage');
+  const storage = new KeyValueStore();
   for (const [key, value] of Object.entries(stored)) storage.set(key, value as never);
-  const { showToast } = await import('../common/common');
-  const { HttpManager } = await import('../manager/http_manager');
-  const module = await import('./user_controller');
-  HttpManager.instance.useIdentity(() => module.UserController.instance);
-  const controller = module.UserController.instance;
+  const controller = new UserController({ store: storage });
+  HttpManager.instance.useIdentity(() => controller);
   const logins: number[] = [];
-  module.UserController.eventBus.on(module.EventLogin, (event) => logins.push(event.type));
-  return { ...module, controller, storage, logins, showToast: vi.mocked(showToast) };
+  const subscription = UserController.eventBus.on(EventLogin, (event) => logins.push(event.type));
+  stopListening = () => subscription.cancel();
+  return {
+    EventLogin,
+    UserController,
+    controller,
+    storage,
+    logins,
+    showToast: vi.mocked(showToast),
+  };
 }
 
 beforeEach(() => {
@@ -38,7 +45,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  vi.useRealTimers();
+  stopListening();
 });
 
 describe('UserController state', () => {
@@ -176,9 +183,6 @@ describe('UserController and the server', () => {
 });
 
 describe('a user-info answer that comes late', () => {
-  /** A reply that the server sends `ms` after the request. */
-  const after = (ms: number, response: Response) => () =>
-    new Promise<Response>((resolve) => setTimeout(() => resolve(response), ms));
   const otherUser = { ...fullUser, uid: 'u-2', name: '小刚' };
   type Started = Awaited<ReturnType<typeof start>>;
 

@@ -5,7 +5,7 @@ import { kUserKey } from '../common/store_keys';
 import * as api from '../manager/server_api';
 import { EventBus } from '../platform/event_bus';
 import { Observable } from '../platform/observable';
-import { storage } from '../platform/storage';
+import { storage, type KeyValueStore } from '../platform/storage';
 
 /** The login state has just changed: 0 after a login, 1 after a logout. */
 export class EventLogin {
@@ -16,6 +16,12 @@ export class EventLogin {
 export class EventFava {}
 
 const kStartupRefreshDelayMs = 1000;
+
+/** What a controller is made with; the app's own store and timer where none is given. */
+export interface UserControllerDeps {
+  readonly store?: KeyValueStore;
+  readonly runLater?: (task: () => void, delayMs: number) => void;
+}
 
 /** Who is logged in: the current user record, kept in step with the store. */
 export class UserController {
@@ -35,18 +41,25 @@ export class UserController {
   /** An empty record (logged out), a full record, or null after a logout. */
   readonly user = new Observable<UserBean | null>(new UserBean());
 
-  private constructor() {
-    const stored = storage.get(kUserKey);
+  private readonly store: KeyValueStore;
+
+  /** Restores the stored record at once, and asks the server for a fresh one a second later. */
+  constructor({
+    store = storage,
+    runLater = (task, delayMs) => void setTimeout(task, delayMs),
+  }: UserControllerDeps = {}) {
+    this.store = store;
+    const stored = store.get(kUserKey);
     if (stored !== undefined) {
       try {
         this.user.value = UserBean.fromJson(stored);
       } catch (error) {
         // A record that cannot be read counts as logged out, and is dropped.
         console.warn('user record unreadable, logged out', error);
-        storage.remove(kUserKey);
+        store.remove(kUserKey);
       }
     }
-    setTimeout(() => {
+    runLater(() => {
       if (this.user.value !== null) void this.reqUserInfo();
     }, kStartupRefreshDelayMs);
   }
@@ -62,19 +75,19 @@ export class UserController {
   /** Installs a record and stores it; fires no event. */
   setUser(user: UserBean): void {
     this.user.value = user;
-    storage.set(kUserKey, user.toJson());
+    this.store.set(kUserKey, user.toJson());
   }
 
   saveStorage(): void {
     const user = this.user.value;
-    if (user === null) storage.remove(kUserKey);
-    else storage.set(kUserKey, user.toJson());
+    if (user === null) this.store.remove(kUserKey);
+    else this.store.set(kUserKey, user.toJson());
   }
 
   async logout(): Promise<void> {
     this.user.value = null;
     UserController.eventBus.fire(new EventLogin(1));
-    storage.remove(kUserKey);
+    this.store.remove(kUserKey);
   }
 
   /**
@@ -97,7 +110,7 @@ export class UserController {
     const current = this.user.value;
     if (current === null || (current.uid ?? '') !== asked || (user.uid ?? '') !== asked) return;
     this.user.value = user;
-    storage.set(kUserKey, answer.results);
+    this.store.set(kUserKey, answer.results);
   }
 
   /** Deletes the account on the server, then logs out; a refusal is shown and changes nothing. */

@@ -4,10 +4,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ResponseBean } from '../beans/response_bean';
 import { fakeServer, text } from '../test/fake_server';
 
-vi.mock('../common/common', () => ({
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}));
+vi.mock('../common/common');
 
 const { showLoading, hideLoading } = await import('../common/common');
 const { HttpManager, kFailureMessage } = await import('./http_manager');

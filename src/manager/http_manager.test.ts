@@ -5,10 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeServer, hanging, json, text } from '../test/fake_server';
 
-vi.mock('../common/common', () => ({
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}));
+vi.mock('../common/common');
 
 const { showLoading, hideLoading } = await import('../common/common');
 const { HttpManager, kFailureMessage } = await import('./http_manager');
@@ -24,12 +21,9 @@ beforeEach(() => {
   identity = { logined: false, uid: '' };
   lines = [];
   vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
-  vi.mocked(showLoading).mockClear();
-  vi.mocked(hideLoading).mockClear();
 });
 
 afterEach(() => {
-  vi.useRealTimers();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });

@@ -2,11 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeServer } from '../test/fake_server';
 import { kAdPositions } from '../common/ad_positions';
 
-vi.mock('../common/common', () => ({
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-}));
+vi.mock('../common/common');
 
 const { showLoading } = await import('../common/common');
 const api = await import('./server_api');

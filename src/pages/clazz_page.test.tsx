@@ -3,19 +3,9 @@ import { isValidElement, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeServer, json } from '../test/fake_server';
 
-vi.mock('../common/common', async () => (await import('../test/page_stubs')).commonStub());
-vi.mock('../common/pangle_plugin', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../common/pangle_plugin')>();
-  return {
-    insertFeedToList: real.insertFeedToList,
-    feedAdsForPage: vi.fn(),
-    FeedAdEntry: ({ id, onDismiss }: { id: string; onDismiss?: () => void }) => (
-      <div data-testid="feed-ad" data-id={id} data-dismissable={onDismiss !== undefined} />
-    ),
-    PangleView: () => null,
-  };
-});
-vi.mock('../platform/navigator', () => ({ appNavigator: { push: vi.fn(async () => {}) } }));
+vi.mock('../common/common');
+vi.mock('../common/pangle_plugin');
+vi.mock('../platform/navigator');
 
 const { showToast } = await import('../common/common');
 const { feedAdsForPage } = await import('../common/pangle_plugin');
@@ -26,7 +16,6 @@ const { ClazzPage } = await import('./clazz_page');
 let server: ReturnType<typeof fakeServer>;
 
 beforeEach(() => {
-  vi.clearAllMocks();
   server = fakeServer();
   vi.mocked(feedAdsForPage).mockResolvedValue(['ad-1', 'ad-2']);
 });

@@ -3,23 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeServer, json } from '../test/fake_server';
 import { kAdPositions } from '../common/ad_positions';
 
-const session = vi.hoisted(() => ({ logined: true }));
-
-vi.mock('../common/common', async () => (await import('../test/page_stubs')).commonStub());
-vi.mock('../common/pangle_plugin', async () => ({
-  PangleView: (await import('../test/page_stubs')).PangleViewStub,
-}));
-vi.mock('../platform/navigator', () => ({
-  appNavigator: { push: vi.fn(), pop: vi.fn(), pushNamed: vi.fn(async () => {}) },
-}));
-vi.mock('../controllers/user_controller', async () => {
-  const { EventBus } = await import('../platform/event_bus');
-  class EventFava {}
-  return { EventFava, UserController: { instance: session, eventBus: new EventBus() } };
-});
+vi.mock('../common/common');
+vi.mock('../common/pangle_plugin');
+vi.mock('../platform/navigator');
+vi.mock('../controllers/user_controller');
 
 const { showToast } = await import('../common/common');
 const { appNavigator } = await import('../platform/navigator');
+const { UserBean } = await import('../beans/user_bean');
 const { EventFava, UserController } = await import('../controllers/user_controller');
 const { kFailureMessage } = await import('../manager/http_manager');
 const { CompositionDetailPage } = await import('./composition_detail_page');
@@ -29,8 +20,7 @@ let favaEvents: number;
 let stopListening: () => void;
 
 beforeEach(() => {
-  vi.clearAllMocks();
-  session.logined = true;
+  UserController.instance.setUser(new UserBean('u-1'));
   server = fakeServer();
   favaEvents = 0;
   const subscription = UserController.eventBus.on(EventFava, () => (favaEvents += 1));
@@ -48,12 +38,6 @@ const essayReply = (fields: object = {}) =>
 
 const icon = () => document.querySelector('.favourite-button img')?.getAttribute('src');
 const tapFavourite = () => fireEvent.click(document.querySelector('.favourite-button') as Element);
-
-function deferred() {
-  let resolve: (response: Response) => void = () => {};
-  const promise = new Promise<Response>((done) => (resolve = done));
-  return { reply: () => promise, resolve };
-}
 
 async function openEssay(fields: object = {}) {
   server.reply(essayReply(fields));
@@ -87,11 +71,10 @@ describe('CompositionDetailPage loading', () => {
   });
 
   it('still shows the toast of a load that fails after the screen was closed', async () => {
-    const load = deferred();
-    server.reply(load.reply);
+    server.hold();
     const view = render(<CompositionDetailPage zid="z7" />);
     view.unmount();
-    await act(async () => load.resolve(json({ status: 3, msg: '文章不存在', results: null })));
+    await act(async () => server.answer(0, json({ status: 3, msg: '文章不存在', results: null })));
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('文章不存在'));
     expect(showToast).toHaveBeenCalledTimes(1);
   });
@@ -131,17 +114,16 @@ describe('the favourite button', () => {
 
   it('still announces a change that lands after the screen was closed', async () => {
     const view = await openEssay();
-    const toggle = deferred();
-    server.reply(toggle.reply);
+    server.hold();
     tapFavourite();
     view.unmount();
-    await act(async () => toggle.resolve(json({ status: 0, msg: '收藏成功', results: null })));
+    await act(async () => server.answer(0, json({ status: 0, msg: '收藏成功', results: null })));
     await waitFor(() => expect(favaEvents).toBe(1));
     expect(showToast).toHaveBeenCalledWith('收藏成功');
   });
 
   it('opens the login screen for a reader who is not logged in and sends nothing', async () => {
-    session.logined = false;
+    UserController.instance.user.value = null;
     await openEssay();
     tapFavourite();
     expect(appNavigator.pushNamed).toHaveBeenCalledWith('/login');
@@ -149,11 +131,10 @@ describe('the favourite button', () => {
   });
 
   it('ignores a tap before the essay has loaded', async () => {
-    const load = deferred();
-    server.reply(load.reply);
+    server.hold();
     render(<CompositionDetailPage zid="z7" />);
     tapFavourite();
-    await act(async () => load.resolve(essayReply()));
+    await act(async () => server.answer(0, essayReply()));
     await screen.findByText('春天的脚步');
     expect(server.sent).toHaveLength(1);
     expect(showToast).not.toHaveBeenCalled();

@@ -3,10 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeServer, json } from '../test/fake_server';
 import { kAdPositions } from '../common/ad_positions';
 
-vi.mock('../common/common', async () => (await import('../test/page_stubs')).commonStub());
-vi.mock('../common/pangle_plugin', async () => ({
-  PangleView: (await import('../test/page_stubs')).PangleViewStub,
-}));
+vi.mock('../common/common');
+vi.mock('../common/pangle_plugin');
 
 const { showToast } = await import('../common/common');
 const { DetailPage } = await import('./detail_page');
@@ -14,7 +12,6 @@ const { DetailPage } = await import('./detail_page');
 let server: ReturnType<typeof fakeServer>;
 
 beforeEach(() => {
-  vi.clearAllMocks();
   server = fakeServer();
 });
 
@@ -64,12 +61,11 @@ describe('DetailPage', () => {
   });
 
   it('still shows the toast of a load that fails after the screen was closed', async () => {
-    let answer: (response: Response) => void = () => {};
-    server.reply(() => new Promise<Response>((resolve) => (answer = resolve)));
+    server.hold();
     const view = render(<DetailPage wid="42" />);
     view.unmount();
     await act(async () =>
-      answer(json({ status: 1, msg: '这篇文章不存在或已下架', results: null })),
+      server.answer(0, json({ status: 1, msg: '这篇文章不存在或已下架', results: null })),
     );
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('这篇文章不存在或已下架'));
   });

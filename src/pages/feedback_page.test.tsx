@@ -2,25 +2,22 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeServer, json } from '../test/fake_server';
 
-const session = vi.hoisted(() => ({ user: { value: null as { name: string | null } | null } }));
-
-vi.mock('../common/common', async () => (await import('../test/page_stubs')).commonStub());
-vi.mock('../platform/navigator', () => ({ appNavigator: { pop: vi.fn() } }));
-vi.mock('../platform/app_info', () => ({
-  getPackageInfo: async () => ({ name: '墨香阁', version: '1.2.0', build: '7' }),
-}));
-vi.mock('../controllers/user_controller', () => ({ UserController: { instance: session } }));
+vi.mock('../common/common');
+vi.mock('../platform/navigator');
+vi.mock('../platform/app_info');
+vi.mock('../controllers/user_controller');
 
 const { showToast } = await import('../common/common');
 const { appNavigator } = await import('../platform/navigator');
+const { UserBean } = await import('../beans/user_bean');
+const { UserController } = await import('../controllers/user_controller');
 const { kFailureMessage } = await import('../manager/http_manager');
 const { FeedbackPage } = await import('./feedback_page');
 
 let server: ReturnType<typeof fakeServer>;
 
 beforeEach(() => {
-  vi.clearAllMocks();
-  session.user.value = null;
+  UserController.instance.user.value = null;
   server = fakeServer();
 });
 
@@ -62,7 +59,7 @@ describe('FeedbackPage', () => {
   ])(
     'sends "$text" from $user as typed, with the version name',
     async ({ user, text, tel, name }) => {
-      session.user.value = user;
+      UserController.instance.user.value = user && new UserBean(null, user.name);
       await openFeedback({ text, tel });
       submit();
       await waitFor(() => expect(server.sent).toHaveLength(1));

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { settle } from '../test/settle';
 
-vi.mock('../common/common', async () => (await import('../test/page_stubs')).commonStub());
+vi.mock('../common/common');
 
 const { lazyScreen } = await import('./lazy_pages');
 
@@ -20,8 +21,6 @@ function flakyCode(failures: number) {
     return Greeting;
   });
 }
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 describe('a screen whose code loads on first opening', () => {
   it('shows the spinner, then the screen with its props', async () => {

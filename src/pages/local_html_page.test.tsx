@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '../test/settle';
 
-vi.mock('../common/common', async () => (await import('../test/page_stubs')).commonStub());
+vi.mock('../common/common');
 
 const { showToast } = await import('../common/common');
 const { LocalHtmlPage } = await import('./local_html_page');
@@ -9,7 +10,6 @@ const { LocalHtmlPage } = await import('./local_html_page');
 let release: (response: Response) => void;
 
 beforeEach(() => {
-  vi.clearAllMocks();
   vi.stubGlobal(
     'fetch',
     vi.fn(() => new Promise<Response>((resolve) => (release = resolve))),
@@ -44,7 +44,7 @@ describe('LocalHtmlPage', () => {
   ])('keeps the spinner and says nothing for %s', async (_case, response) => {
     render(<LocalHtmlPage title="用户协议" path="assets/files/none.html" />);
     await act(async () => release(response));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    await settle();
     expect(spinner()).not.toBeNull();
     expect(document.querySelector('.document-text')).toBeNull();
     expect(showToast).not.toHaveBeenCalled();

@@ -1,29 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeServer, json } from '../test/fake_server';
+import { after, fakeServer, json } from '../test/fake_server';
 
-const order = vi.hoisted(() => [] as string[]);
-
-vi.mock('../common/common', async () => ({
-  ...(await import('../test/page_stubs')).commonStub(),
-  getUniqueId: vi.fn(async () => 'device-1'),
-}));
-vi.mock('../common/log', () => ({ log: vi.fn() }));
-vi.mock('../platform/navigator', () => ({
-  appNavigator: { push: vi.fn(), pop: vi.fn(), pushNamed: vi.fn() },
-}));
-vi.mock('../controllers/user_controller', async () => {
-  const { EventBus } = await import('../platform/event_bus');
-  class EventLogin {
-    constructor(readonly type: 0 | 1) {}
-  }
-  const instance = {
-    setUser: vi.fn(() => void order.push('setUser')),
-    reqUserInfo: vi.fn(async () => void order.push('reqUserInfo')),
-  };
-  return { EventLogin, UserController: { instance, eventBus: new EventBus() } };
-});
+vi.mock('../common/common');
+vi.mock('../common/log');
+vi.mock('../platform/navigator');
+vi.mock('../controllers/user_controller');
 
 const { getUniqueId, showToast } = await import('../common/common');
 const { log } = await import('../common/log');
@@ -33,10 +16,16 @@ const { EventLogin, UserController } = await import('../controllers/user_control
 const { LocalHtmlPage } = await import('./lazy_pages');
 const { LoginPage } = await import('./login_page');
 
+// The controller's part of a login only records its turn: its own test covers what it does.
+const order: string[] = [];
+vi.spyOn(UserController.instance, 'setUser').mockImplementation(() => void order.push('setUser'));
+vi.spyOn(UserController.instance, 'reqUserInfo').mockImplementation(
+  async () => void order.push('reqUserInfo'),
+);
+
 let server: ReturnType<typeof fakeServer>;
 
 beforeEach(() => {
-  vi.clearAllMocks();
   vi.useFakeTimers({
     toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
   });
@@ -45,7 +34,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  vi.useRealTimers();
   vi.unstubAllGlobals();
 });
 
@@ -66,10 +54,6 @@ async function openLogin({ phone = '', code = '', tick = false } = {}) {
   if (tick) fireEvent.click(consentBox());
   return view;
 }
-
-/** A reply that the server sends `ms` after the request. */
-const after = (ms: number, response: Response) => () =>
-  new Promise<Response>((resolve) => setTimeout(() => resolve(response), ms));
 
 const refused = () => json({ status: 2, msg: '验证码错误', results: null });
 const accepted = () =>

@@ -5,23 +5,16 @@ import { pressBack } from '../test/back_button';
 import { kPolicyKey } from '../common/store_keys';
 import { kAdPositions } from '../common/ad_positions';
 
-const ads = vi.hoisted(() => ({
-  preloadFullscreenAd: vi.fn<(position: string) => Promise<string | null>>(),
-  showFullscreenAdIfNeed: vi.fn(async () => {}),
-  showInterstitialAd: vi.fn<() => Promise<{ code: number; message: string }>>(),
-}));
-vi.mock('../common/pangle_plugin', async (original) => ({
-  ...(await original<typeof import('../common/pangle_plugin')>()),
-  ...ads,
-}));
+vi.mock('../common/pangle_plugin');
 vi.mock('../common/policy_dialog', () => ({ showPolicyDialog: vi.fn(async () => {}) }));
-vi.mock('../platform/app_exit', () => ({ exitApp: vi.fn(async () => {}) }));
+vi.mock('../platform/app_exit');
 // The tabs themselves have their own tests; here they only need to exist.
 vi.mock('./tab1_page', () => ({ Tab1Page: () => <p>tab 1</p> }));
 vi.mock('./tab2_page', () => ({ Tab2Page: () => <p>tab 2</p> }));
 vi.mock('./tab3_page', () => ({ Tab3Page: () => <p>tab 3</p> }));
 vi.mock('./tab4_page', () => ({ Tab4Page: () => <p>tab 4</p> }));
 
+const ads = vi.mocked(await import('../common/pangle_plugin'));
 const { showPolicyDialog } = await import('../common/policy_dialog');
 const { exitApp } = await import('../platform/app_exit');
 const { storage } = await import('../platform/storage');
@@ -38,7 +31,6 @@ function deferred<T>() {
 }
 
 beforeEach(() => {
-  vi.clearAllMocks();
   storage.set(kPolicyKey, true);
 });
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeServer, json } from '../test/fake_server';
 import { isBlank, naughtyStrings } from '../test/naughty_strings';
+import { settle } from '../test/settle';
 
 /*
  * Every naughty string as each text a person types on the screens that send one: the screen
@@ -9,22 +10,12 @@ import { isBlank, naughtyStrings } from '../test/naughty_strings';
  * what it shows back as text.
  */
 
-vi.mock('../common/common', async () => ({
-  ...(await import('../test/page_stubs')).commonStub(),
-  getUniqueId: vi.fn(async () => 'device-1'),
-}));
-vi.mock('../common/log', () => ({ log: vi.fn() }));
-vi.mock('../common/dialogs', () => ({
-  showActionSheetDialog: vi.fn(async () => null),
-  showTextFieldDialog: vi.fn(async () => null),
-  showConfirmDialog: vi.fn(async () => {}),
-}));
-vi.mock('../platform/navigator', () => ({
-  appNavigator: { push: vi.fn(), pop: vi.fn(), pushNamed: vi.fn() },
-}));
-vi.mock('../platform/app_info', () => ({
-  getPackageInfo: async () => ({ name: '墨香阁', version: '1.0.0', build: '1' }),
-}));
+vi.mock('../common/common');
+vi.mock('../common/log');
+vi.mock('../common/dialogs');
+vi.mock('../platform/navigator');
+vi.mock('../platform/app_info');
+vi.mock('../controllers/user_controller');
 
 const { showToast } = await import('../common/common');
 const { showTextFieldDialog } = await import('../common/dialogs');
@@ -34,25 +25,15 @@ const { FeedbackPage } = await import('./feedback_page');
 const { LoginPage } = await import('./login_page');
 const { SettingPage } = await import('./setting_page');
 
-// Made under fake timers, so that its one-second start-up refresh never fires during a test.
-vi.useFakeTimers();
 const controller = UserController.instance;
-vi.useRealTimers();
 
 let server: ReturnType<typeof fakeServer>;
 
 beforeEach(() => {
-  vi.clearAllMocks();
   server = fakeServer();
   controller.setUser(new UserBean('u-1', '小明', 3, '1', null, '13800138000'));
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-/** Lets every pending answer and the work after it run. */
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 const lastToast = () => vi.mocked(showToast).mock.calls.at(-1)?.[0];
 /** One field of each request sent since `count` requests had been. */
 const sentSince = (count: number, name: string) =>

@@ -3,18 +3,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConfirmDialog } from '../common/dialogs';
 import { fakeServer, json } from '../test/fake_server';
 import { kUserKey } from '../common/store_keys';
+import { settle } from '../test/settle';
 
-vi.mock('../common/common', async () => (await import('../test/page_stubs')).commonStub());
-vi.mock('../common/dialogs', () => ({
-  showActionSheetDialog: vi.fn(async () => null),
-  showTextFieldDialog: vi.fn(async () => null),
-  showConfirmDialog: vi.fn(async () => {}),
-}));
+vi.mock('../common/common');
+vi.mock('../common/dialogs');
 vi.mock('../platform/image_picker', () => ({ pickImage: vi.fn(async () => null) }));
 vi.mock('../platform/image_cropper', () => ({ cropSquareImage: vi.fn(async () => null) }));
-vi.mock('../platform/navigator', () => ({
-  appNavigator: { pop: vi.fn(), pushNamedRemovingUntil: vi.fn(async () => {}) },
-}));
+vi.mock('../platform/navigator');
+vi.mock('../controllers/user_controller');
 
 const { hideLoading, showLoading, showToast } = await import('../common/common');
 const dialogs = await import('../common/dialogs');
@@ -27,10 +23,7 @@ const { UserController } = await import('../controllers/user_controller');
 const { HttpManager, kFailureMessage } = await import('../manager/http_manager');
 const { SettingPage } = await import('./setting_page');
 
-// Made under fake timers, so that its one-second start-up refresh never fires during a test.
-vi.useFakeTimers();
 const controller = UserController.instance;
-vi.useRealTimers();
 HttpManager.instance.useIdentity(() => controller);
 
 const kHead = '/assets/images/def_head.png';
@@ -50,14 +43,6 @@ const row = (label: string) => screen.getByText(label).closest('.setting-row') a
 const rowValue = (label: string) => row(label).querySelector('.setting-value')?.textContent;
 const stored = () => storage.get(kUserKey) as Record<string, unknown> | undefined;
 const userRequests = () => server.sent.filter((request) => request.url.endsWith('/user/'));
-/** Lets every pending answer and the work after it run. */
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-
-function deferred() {
-  let resolve: (response: Response) => void = () => {};
-  const promise = new Promise<Response>((done) => (resolve = done));
-  return { reply: () => promise, resolve };
-}
 
 describe('the rows', () => {
   it.each([
@@ -206,8 +191,8 @@ describe('the avatar', () => {
     'source %i picks from the %s, crops to a 512 square JPEG and uploads it',
     async (source, from) => {
       choose(source, photo, jpeg);
-      const update = deferred();
-      server.reply(reply(0, '上传成功', { dizhi: kAvatarUrl }), update.reply);
+      server.reply(reply(0, '上传成功', { dizhi: kAvatarUrl }));
+      server.hold();
       render(<SettingPage />);
       tapHead();
       await waitFor(() => expect(server.sent).toHaveLength(2));
@@ -231,7 +216,7 @@ describe('the avatar', () => {
       // One overlay, opened before the upload, stays until the update has its answer.
       expect(showLoading).toHaveBeenCalledTimes(1);
       expect(hideLoading).not.toHaveBeenCalled();
-      await act(async () => update.resolve(reply(0, '修改成功')));
+      await act(async () => server.answer(0, reply(0, '修改成功')));
       await waitFor(() => expect(hideLoading).toHaveBeenCalledTimes(1));
       expect(vi.mocked(showToast).mock.calls).toEqual([['修改成功']]);
       expect(controller.user.value?.userpic).toBe(kAvatarUrl);

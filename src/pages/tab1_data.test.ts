@@ -1,15 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeServer, json } from '../test/fake_server';
 
-const feed = vi.hoisted(() => ({ ads: [] as string[] }));
-vi.mock('../common/common', () => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}));
-vi.mock('../common/pangle_plugin', () => ({ feedAdsForPage: vi.fn(async () => feed.ads) }));
+vi.mock('../common/common');
+vi.mock('../common/pangle_plugin');
 
 const { showToast } = await import('../common/common');
+const { feedAdsForPage } = await import('../common/pangle_plugin');
 const { CategoryBean } = await import('../beans/category_bean');
 const { CompositionSnapshotModel } = await import('../model/composition_snapshot_model');
 const {
@@ -22,6 +18,9 @@ const {
   reqComposition,
   Tab1State,
 } = await import('./tab1_data');
+
+const feed = { ads: [] as string[] };
+vi.mocked(feedAdsForPage).mockImplementation(async () => feed.ads);
 
 const category = (classid: string) =>
   CategoryBean.fromJson({
@@ -37,25 +36,7 @@ const page = (n: number) => json({ status: 0, msg: '', results: essays(n).map((e
 const named = (...zids: string[]) =>
   json({ status: 0, msg: '', results: zids.map((zid) => ({ zid })) });
 
-/** A server whose answers the test sends when it chooses, in the order the requests went out. */
-function heldServer() {
-  const server = fakeServer();
-  const held: ((reply: Response) => void)[] = [];
-  return {
-    server,
-    hold(count: number) {
-      for (let i = 0; i < count; i += 1) {
-        server.reply(() => new Promise<Response>((resolve) => held.push(resolve)));
-      }
-    },
-    answer(request: number, reply: Response) {
-      held[request]?.(reply);
-    },
-  };
-}
-
 beforeEach(() => {
-  vi.clearAllMocks();
   feed.ads = [];
 });
 
@@ -143,7 +124,7 @@ describe('the essay list', () => {
   });
 
   it('drops the answer to a sub-category left before it came, and refreshes until the latest comes', async () => {
-    const { hold, answer } = heldServer();
+    const { hold, answer } = fakeServer();
     hold(2);
     const data = new _PageData(category('1'));
     const tab = new Tab1State([data]);
@@ -160,7 +141,8 @@ describe('the essay list', () => {
   });
 
   it('merges each answer into the category it was asked for, once, across category switches', async () => {
-    const { server, hold, answer } = heldServer();
+    const server = fakeServer();
+    const { hold, answer } = server;
     hold(3);
     const primary = new _PageData(category('1'));
     const middle = new _PageData(category('2'));
@@ -181,7 +163,8 @@ describe('the essay list', () => {
   });
 
   it('drops a further page that comes after a refresh', async () => {
-    const { server, hold, answer } = heldServer();
+    const server = fakeServer();
+    const { hold, answer } = server;
     const data = new _PageData(category('1'));
     server.reply(named('old'));
     await onRefresh(data);

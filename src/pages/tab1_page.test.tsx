@@ -1,24 +1,25 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { kCategoriesKey } from '../common/store_keys';
 import type { JsonValue } from '../platform/json';
 import { fakeServer, json, type SentRequest } from '../test/fake_server';
+import { renderWithListSizes } from '../test/list_sizes';
+import { settle as flush } from '../test/settle';
 
-const feed = vi.hoisted(() => ({ ads: [] as string[] }));
-vi.mock('../common/common', async () => (await import('../test/page_stubs')).commonStub());
-vi.mock('../common/pangle_plugin', async () => ({
-  feedAdsForPage: vi.fn(async () => feed.ads),
-  FeedAdEntry: (await import('../test/page_stubs')).FeedAdEntryStub,
-}));
-vi.mock('../platform/navigator', () => ({ appNavigator: { push: vi.fn(async () => {}) } }));
+vi.mock('../common/common');
+vi.mock('../common/pangle_plugin');
+vi.mock('../platform/navigator');
 
 const { showToast } = await import('../common/common');
+const { feedAdsForPage } = await import('../common/pangle_plugin');
 const { appNavigator } = await import('../platform/navigator');
 const { storage } = await import('../platform/storage');
 const { CompositionDetailPage } = await import('./lazy_pages');
 const { Tab1Page } = await import('./tab1_page');
+
+const feed = { ads: [] as string[] };
+vi.mocked(feedAdsForPage).mockImplementation(async () => feed.ads);
 
 const kTree: JsonValue = [
   {
@@ -46,27 +47,15 @@ const listRequest = ({ fields }: SentRequest) => {
 };
 
 let server: ReturnType<typeof fakeServer>;
-const held: ((reply: Response) => void)[] = [];
-/** Holds back the answers to the next `count` requests until `answer` sends them, in order. */
-const hold = (count: number) => {
-  for (let i = 0; i < count; i += 1) {
-    server.reply(() => new Promise<Response>((resolve) => held.push(resolve)));
-  }
-};
-const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+const hold = (count: number) => server.hold(count);
 const answer = async (request: number, reply: Response) => {
-  held[request]?.(reply);
+  server.answer(request, reply);
   await flush();
   await flush();
 };
 
 function renderTab() {
-  // Fixed sizes, so that the list draws its rows in jsdom.
-  return render(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 100 }}>
-      <Tab1Page />
-    </VirtuosoMockContext.Provider>,
-  );
+  return renderWithListSizes(<Tab1Page />, 2000);
 }
 
 const texts = (selector: string) =>
@@ -86,9 +75,7 @@ const emptyState = () => {
 };
 
 beforeEach(() => {
-  vi.clearAllMocks();
   feed.ads = [];
-  held.length = 0;
   server = fakeServer();
   storage.set(kCategoriesKey, kTree);
 });
@@ -177,11 +164,7 @@ describe('the essay browser', () => {
     server.reply(essays('z1', 'z2'), essays('m1'));
     const view = renderTab();
     await waitFor(() => expect(rows()).toEqual(['z1', 'z2']));
-    view.rerender(
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 100 }}>
-        <Tab1Page />
-      </VirtuosoMockContext.Provider>,
-    );
+    view.rerender(<Tab1Page />);
     await flush();
     expect(server.sent.map(listRequest)).toEqual([['1', '1', undefined, undefined]]);
     fireEvent.click(screen.getByText('初中'));

@@ -4,11 +4,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeServer, json } from '../test/fake_server';
 import { kAdPositions } from '../common/ad_positions';
 
-vi.mock('../common/common', async () => (await import('../test/page_stubs')).commonStub());
-vi.mock('../common/pangle_plugin', async () => ({
-  PangleView: (await import('../test/page_stubs')).PangleViewStub,
-}));
-vi.mock('../platform/navigator', () => ({ appNavigator: { push: vi.fn(async () => {}) } }));
+vi.mock('../common/common');
+vi.mock('../common/pangle_plugin');
+vi.mock('../platform/navigator');
 // The real request, watched: the test can wait until the tab has had its answer.
 vi.mock('../manager/server_api', async (importOriginal) => {
   const real = await importOriginal<typeof import('../manager/server_api')>();
@@ -25,7 +23,6 @@ const { Tab2Page } = await import('./tab2_page');
 let server: ReturnType<typeof fakeServer>;
 
 beforeEach(() => {
-  vi.clearAllMocks();
   server = fakeServer();
 });
 

@@ -1,19 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeServer, json } from '../test/fake_server';
-import { commonStub } from '../test/page_stubs';
+import { renderWithListSizes } from '../test/list_sizes';
+import { settle as flush } from '../test/settle';
 
-const feed = vi.hoisted(() => ({ ads: [] as string[] }));
-vi.mock('../common/common', () => commonStub());
-vi.mock('../common/pangle_plugin', async (original) => ({
-  ...(await original<typeof import('../common/pangle_plugin')>()),
-  feedAdsForPage: vi.fn(async () => feed.ads),
-  FeedAdEntry: () => null,
-}));
-vi.mock('../platform/navigator', () => ({ appNavigator: { pushNamed: vi.fn(), push: vi.fn() } }));
+vi.mock('../common/common');
+vi.mock('../common/pangle_plugin');
+vi.mock('../platform/navigator');
+vi.mock('../controllers/user_controller');
 
 const { showToast } = await import('../common/common');
+const { feedAdsForPage } = await import('../common/pangle_plugin');
 const { appNavigator } = await import('../platform/navigator');
 const { UserBean } = await import('../beans/user_bean');
 const { EventFava, EventLogin, UserController } = await import('../controllers/user_controller');
@@ -23,16 +20,16 @@ const { Tab3Page } = await import('./tab3_page');
 
 HttpManager.instance.useIdentity(() => UserController.instance);
 const controller = UserController.instance;
+const feed = { ads: [] as string[] };
+vi.mocked(feedAdsForPage).mockImplementation(async () => feed.ads);
 const essays = (...zids: string[]) =>
   json({ status: 0, msg: '', results: zids.map((zid) => ({ zid })) });
 const zids = (list: InstanceType<typeof FavouritesList>) =>
   list.entries.map((e) => (typeof e === 'string' ? e : e.zid)).join(' ');
 const pages = (server: ReturnType<typeof fakeServer>) =>
   server.sent.filter((r) => r.url.endsWith('fava/list/')).map((r) => r.fields[0]?.[1]);
-const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
 beforeEach(() => {
-  vi.clearAllMocks();
   feed.ads = [];
   controller.setUser(new UserBean('u-1'));
 });
@@ -71,12 +68,7 @@ describe('the favourites tab', () => {
     const held: ((reply: Response) => void)[] = [];
     const hold = () => server.reply(() => new Promise<Response>((resolve) => held.push(resolve)));
     hold();
-    // Fixed sizes, so that the list draws its rows and what it shows without them in jsdom.
-    const { container } = render(
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 100 }}>
-        <Tab3Page />
-      </VirtuosoMockContext.Provider>,
-    );
+    const { container } = renderWithListSizes(<Tab3Page />, 600);
     const shown = () => {
       if (container.querySelector('.refresh-list-empty ion-spinner')) return 'spinner';
       return container.querySelector('.refresh-list-empty')?.textContent ?? 'rows';

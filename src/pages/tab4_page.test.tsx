@@ -1,14 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { isValidElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeServer } from '../test/fake_server';
 import { kAdPositions } from '../common/ad_positions';
 
-vi.mock('../common/common', async () => (await import('../test/page_stubs')).commonStub());
-vi.mock('../common/pangle_plugin', async () => ({
-  PangleView: (await import('../test/page_stubs')).PangleViewStub,
-}));
-vi.mock('../platform/navigator', () => ({ appNavigator: { push: vi.fn(), pushNamed: vi.fn() } }));
+vi.mock('../common/common');
+vi.mock('../common/pangle_plugin');
+vi.mock('../platform/navigator');
+vi.mock('../controllers/user_controller');
 
 const { appNavigator } = await import('../platform/navigator');
 const { UserBean } = await import('../beans/user_bean');
@@ -20,9 +18,6 @@ const controller = UserController.instance;
 const kDefaultHead = '/assets/images/def_head.png';
 
 beforeEach(() => {
-  vi.clearAllMocks();
-  // Answers the controller's own refresh of the user, should it run during a test.
-  fakeServer();
   controller.user.value = null;
 });
 

@@ -25,27 +25,26 @@ vi.mock('../common/channel_plugin', () => ({
     },
   },
 }));
-vi.mock('../common/common', () => ({
-  getVersionCode: async () => '1',
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}));
-vi.mock('../platform/app_exit', () => ({ exitApp: vi.fn(async () => void order.push('exit')) }));
-vi.mock('../platform/navigator', () => ({
-  appNavigator: { replaceAll: vi.fn(async (route: string) => void order.push(`replace ${route}`)) },
-}));
+vi.mock('../common/common');
+vi.mock('../platform/app_exit');
+vi.mock('../platform/navigator');
 
 const { showToast } = await import('../common/common');
+const { exitApp } = await import('../platform/app_exit');
+const { appNavigator } = await import('../platform/navigator');
 const { storage } = await import('../platform/storage');
 const { startInit, WelcomePage } = await import('./welcome_page');
+
+vi.mocked(exitApp).mockImplementation(async () => void order.push('exit'));
+vi.mocked(appNavigator.replaceAll).mockImplementation(async (route) => {
+  order.push(`replace ${route}`);
+});
 
 const tree = [{ classid: '1', classname: '小学作文', data: [] }];
 let categoryReply: Response;
 let slotReply: () => Response;
 
 beforeEach(() => {
-  vi.clearAllMocks();
   order.length = 0;
   for (const key of [kPolicyKey, kCategoriesKey]) storage.remove(key);
   categoryReply = json({ status: 0, msg: '', results: tree });

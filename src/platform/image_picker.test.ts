@@ -12,7 +12,6 @@ const kPicked = 'blob:http://localhost/picked';
 const picked = { type: MediaType.Photo, saved: false, webPath: kPicked };
 
 beforeEach(() => {
-  vi.clearAllMocks();
   vi.mocked(Camera.takePhoto).mockResolvedValue(picked);
   vi.mocked(Camera.chooseFromGallery).mockResolvedValue({ results: [picked] });
   vi.stubGlobal(

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { lazyElement, type ElementModule } from './overlays';
 
 /** A load that fails `failures` times (the page has lost its server), then delivers. */
@@ -28,10 +28,6 @@ async function outcomeAfter(ready: Promise<void>, ms: number) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 describe('lazyElement', () => {

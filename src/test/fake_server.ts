@@ -14,6 +14,7 @@ type Reply = Response | Error | ((signal: AbortSignal) => Promise<Response>);
 export function fakeServer() {
   const sent: SentRequest[] = [];
   const replies: Reply[] = [];
+  const held: ((response: Response) => void)[] = [];
   const fetchMock = vi.fn(async (url: string | URL | Request, init?: RequestInit) => {
     const body = init?.body;
     sent.push({
@@ -31,6 +32,16 @@ export function fakeServer() {
     reply(...next: Reply[]) {
       replies.push(...next);
     },
+    /** Queues `count` replies that wait until `answer` sends them. */
+    hold(count = 1) {
+      for (let i = 0; i < count; i += 1) {
+        replies.push(() => new Promise<Response>((resolve) => held.push(resolve)));
+      }
+    },
+    /** Sends the reply to the `index`-th held request, counted from 0 in the order they came. */
+    answer(index: number, response: Response) {
+      held[index]?.(response);
+    },
     last(): SentRequest {
       const request = sent.at(-1);
       if (!request) throw new Error('nothing was sent');
@@ -45,6 +56,11 @@ export function json(body: unknown, status = 200): Response {
 
 export function text(body: string, status = 200): Response {
   return new Response(body, { status });
+}
+
+/** A reply that the server sends `ms` after the request. */
+export function after(ms: number, response: Response): () => Promise<Response> {
+  return () => new Promise((resolve) => setTimeout(() => resolve(response), ms));
 }
 
 /** A reply that never comes unless the request is aborted. */

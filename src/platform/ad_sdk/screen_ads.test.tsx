@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { adSdk, type AdResult } from './ad_sdk';
 
 /** Starts an ad call and lets React draw what it shows. */
@@ -37,10 +37,6 @@ async function pressBack(): Promise<void> {
 
 beforeEach(() => {
   vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 describe('splash ad', () => {
