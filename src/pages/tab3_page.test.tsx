@@ -34,7 +34,7 @@ const flush = () => act(async () => new Promise((resolve) => setTimeout(resolve,
 beforeEach(() => {
   vi.clearAllMocks();
   feed.ads = [];
-  controller.setUser(new UserBean('u-1'));
+  controller.setUser(new UserBean({ uid: 'u-1' }));
 });
 
 describe('the favourites tab', () => {
