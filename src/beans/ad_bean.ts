@@ -3,7 +3,10 @@ import { recordClass, type FieldKind } from './record_shape';
 const kHourMs = 3_600_000;
 const kSuppressedHours = 72;
 
-/** A moment as whole milliseconds since the epoch: it must be stored, and is written as 0 when absent. */
+/**
+ * A moment as whole milliseconds since the epoch: a stored record must have it, and an absent one
+ * is written as 0.
+ */
 const moment: FieldKind<Date | null> = {
   initial: null,
   read: (reader, key) => new Date(reader.required(key, reader.int(key))),
