@@ -2,7 +2,10 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { CompositionModel } from '../model/composition_model';
 import { CompositionSnapshotModel } from '../model/composition_snapshot_model';
+import { StudyArticleModel } from '../model/study_article_model';
+import { StudyArticleSnapshotModel } from '../model/study_article_snapshot_model';
 import type { JsonObject, JsonValue } from '../platform/json';
+import { AdBean } from './ad_bean';
 import { CategoryBean } from './category_bean';
 import { DecodeError } from './decoder';
 import { ResponseBean } from './response_bean';
@@ -13,7 +16,21 @@ import { UserBean } from './user_bean';
  * when every key is absent, null, or holds a value of its kind, and then reads back unchanged.
  */
 
-type Kind = 'text' | 'int' | 'category' | 'categories';
+type Kind =
+  | 'text'
+  | 'int'
+  | 'category'
+  | 'categories'
+  /** An integer that must be there (milliseconds of a moment). */
+  | 'moment'
+  /** An integer, 0 when absent. */
+  | 'count'
+  /** A text that must be there. */
+  | 'id'
+  /** Any value, read as the text it shows: a text, a number in decimal, anything else "". */
+  | 'shown';
+
+const required: ReadonlySet<Kind> = new Set<Kind>(['moment', 'id']);
 
 interface Field {
   key: string;
@@ -49,15 +66,22 @@ const wellTyped: Record<Kind, fc.Arbitrary<JsonValue>> = {
   int: fc.integer(),
   category,
   categories: fc.array(category, { maxLength: 3 }),
+  moment: fc.integer(),
+  count: fc.integer(),
+  id: fc.string(),
+  shown: anyJson,
 };
 
+const notText = anyJson.filter((v) => v !== null && typeof v !== 'string');
+const notInt = fc.oneof(
+  anyJson.filter((v) => v !== null && typeof v !== 'number'),
+  fc.double({ noInteger: true, noDefaultInfinity: true, noNaN: true }),
+);
+
 // Values that no field of the kind accepts; null is never among them (it reads as absent).
-const illTyped: Record<Kind, fc.Arbitrary<JsonValue>> = {
-  text: anyJson.filter((v) => v !== null && typeof v !== 'string'),
-  int: fc.oneof(
-    anyJson.filter((v) => v !== null && typeof v !== 'number'),
-    fc.double({ noInteger: true, noDefaultInfinity: true, noNaN: true }),
-  ),
+const illTyped: Record<Exclude<Kind, 'shown'>, fc.Arbitrary<JsonValue>> = {
+  text: notText,
+  int: notInt,
   category: anyJson.filter((v) => v !== null && (typeof v !== 'object' || Array.isArray(v))),
   categories: fc.oneof(
     anyJson.filter((v) => v !== null && !Array.isArray(v)),
@@ -66,14 +90,17 @@ const illTyped: Record<Kind, fc.Arbitrary<JsonValue>> = {
       maxLength: 3,
     }),
   ),
+  moment: notInt,
+  count: notInt,
+  id: notText,
 };
 
 const drawn = (kind: Kind): fc.Arbitrary<Drawn> =>
   fc.oneof(
-    fc.constant<Drawn>({ value: undefined, typed: true }),
-    fc.constant<Drawn>({ value: null, typed: true }),
+    fc.constant<Drawn>({ value: undefined, typed: !required.has(kind) }),
+    fc.constant<Drawn>({ value: null, typed: !required.has(kind) }),
     wellTyped[kind].map((value): Drawn => ({ value, typed: true })),
-    illTyped[kind].map((value): Drawn => ({ value, typed: false })),
+    ...(kind === 'shown' ? [] : [illTyped[kind].map((value): Drawn => ({ value, typed: false }))]),
   );
 
 /** An object with some of the record's keys and perhaps keys it does not know. */
@@ -142,6 +169,21 @@ const records: {
     }),
     decode: (json) => UserBean.fromJson(json),
   },
+  {
+    name: 'AdBean',
+    fields: fieldsOf({ count: 'count', lastTime: 'moment', finishTime: 'moment' }),
+    decode: (json) => AdBean.fromJson(json),
+  },
+  {
+    name: 'StudyArticleSnapshotModel',
+    fields: fieldsOf({ wid: 'id', name: 'text', time: 'shown' }),
+    decode: (json) => StudyArticleSnapshotModel.fromJson(json),
+  },
+  {
+    name: 'StudyArticleModel',
+    fields: fieldsOf({ name: 'text', context: 'text' }),
+    decode: (json) => StudyArticleModel.fromJson(json),
+  },
 ];
 
 /** A well-typed category as its record writes it: "data" only when it has one. */
@@ -156,13 +198,20 @@ function categoryJson(node: JsonValue): JsonObject {
   };
 }
 
-/** What a record writes back for a well-typed input: each key it knows, absent ones as null. */
+/**
+ * What a record writes back for a well-typed input: each key it knows, in the record's order,
+ * absent ones as null.
+ */
 function expectedJson(fields: readonly Field[], json: JsonObject): JsonObject {
   const out: JsonObject = {};
   for (const { key, kind } of fields) {
     const value = json[key] ?? null;
     if (kind === 'categories') {
       if (value !== null) out[key] = (value as JsonValue[]).map(categoryJson);
+    } else if (kind === 'count') {
+      out[key] = value ?? 0;
+    } else if (kind === 'shown') {
+      out[key] = typeof value === 'string' || typeof value === 'number' ? String(value) : '';
     } else {
       out[key] = kind === 'category' && value !== null ? categoryJson(value) : value;
     }
@@ -174,8 +223,14 @@ describe.each(records)('$name.fromJson', ({ fields, decode }) => {
   it('accepts exactly the well-typed objects, and reads them back unchanged', () => {
     fc.assert(
       fc.property(input(fields), ({ json, typed }) => {
-        if (typed) expect(decode(json).toJson()).toEqual(expectedJson(fields, json));
-        else expect(() => decode(json)).toThrow(DecodeError);
+        if (!typed) {
+          expect(() => decode(json)).toThrow(DecodeError);
+          return;
+        }
+        const written = decode(json).toJson();
+        const expected = expectedJson(fields, json);
+        expect(written).toEqual(expected);
+        expect(Object.keys(written)).toEqual(Object.keys(expected));
       }),
       { numRuns: 300 },
     );

@@ -37,6 +37,12 @@ export class FieldReader {
     return this.read(key, 'object', (value) => (isJsonObject(value) ? value : undefined));
   }
 
+  /** A value that the record cannot do without: a missing or null one throws a DecodeError. */
+  required<T>(key: string, value: T | null): T {
+    if (value === null) throw new DecodeError(`${this.record}.${key}: missing`);
+    return value;
+  }
+
   /** The value under a key as it is, whatever its type; null when missing. */
   value(key: string): JsonValue {
     return this.json[key] ?? null;
@@ -52,5 +58,19 @@ export class FieldReader {
     const accepted = accept(value);
     if (accepted === undefined) throw new DecodeError(`${this.record}.${key}: expected ${kind}`);
     return accepted;
+  }
+}
+
+/**
+ * The decoded value, or null when the value cannot be decoded (logged with the warning, when one
+ * is given). Any other error is not a reading failure, and goes on to the caller.
+ */
+export function decodeOrNull<T>(decode: () => T, warning?: string): T | null {
+  try {
+    return decode();
+  } catch (error) {
+    if (!(error instanceof DecodeError)) throw error;
+    if (warning !== undefined) console.warn(warning, error);
+    return null;
   }
 }

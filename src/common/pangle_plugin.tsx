@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { FieldReader } from '../beans/decoder';
 import * as api from '../manager/server_api';
-import { AdBean } from '../pages/ad_page';
+import { AdBean } from '../beans/ad_bean';
 import {
   adSdk,
   BannerAdView,

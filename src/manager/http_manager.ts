@@ -70,7 +70,7 @@ export class HttpManager {
       } else {
         console.log(error instanceof Error ? error.message : String(error));
       }
-      envelope = new ResponseBean(null, -999, kFailureMessage);
+      envelope = new ResponseBean({ status: -999, msg: kFailureMessage });
     }
     if (showloading) hideLoading();
     return envelope;
@@ -112,7 +112,8 @@ async function send(url: string, fields: FormFields): Promise<ResponseBean> {
     throw new HttpClientError(`HTTP status ${response.status}`, text);
   }
   log(`end | ${url}`);
-  if (response.status !== 200) return new ResponseBean(null, response.status, kFailureMessage);
+  if (response.status !== 200)
+    return new ResponseBean({ status: response.status, msg: kFailureMessage });
   return ResponseBean.fromJson(JSON.parse(text));
 }
 

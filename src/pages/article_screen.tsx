@@ -1,6 +1,6 @@
 import { IonContent, IonFooter, IonSpinner } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
-import { DecodeError } from '../beans/decoder';
+import { decodeOrNull } from '../beans/decoder';
 import type { ResponseBean } from '../beans/response_bean';
 import { showToast } from '../common/common';
 import { kAdPositions } from '../common/ad_positions';
@@ -76,11 +76,6 @@ function readAnswer<T>(
   read: (results: JsonValue) => T,
 ): { record: T } | { failure: string } {
   if (answer.status !== 0) return { failure: answer.msg || kFailureMessage };
-  try {
-    return { record: read(answer.results) };
-  } catch (error) {
-    if (!(error instanceof DecodeError)) throw error;
-    console.warn('article unreadable', error);
-    return { failure: kFailureMessage };
-  }
+  const record = decodeOrNull(() => read(answer.results), 'article unreadable');
+  return record === null ? { failure: kFailureMessage } : { record };
 }

@@ -1,9 +1,10 @@
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
-import { DecodeError, FieldReader } from '../beans/decoder';
+import { decodeOrNull } from '../beans/decoder';
 import { appBar } from '../common/common';
 import { FeedAdEntry, feedAdsForPage, insertFeedToList } from '../common/pangle_plugin';
 import * as api from '../manager/server_api';
+import { StudyArticleSnapshotModel } from '../model/study_article_snapshot_model';
 import type { JsonValue } from '../platform/json';
 import { appNavigator } from '../platform/navigator';
 import { ScreenProgress } from './article_screen';
@@ -11,38 +12,18 @@ import { DetailPage } from './lazy_pages';
 import { useScreenStart } from './use_screen_start';
 import './clazz_page.css';
 
-/** One entry of a subject's article list. */
-interface ArticleEntry {
-  wid: string;
-  name: string | null;
-  /** Shown as the server sends it: a text as it is, a number in decimal. */
-  time: string;
-}
-
 /** A list entry is an article or, as a text, a feed ad id. */
-type Entry = ArticleEntry | string;
+type Entry = StudyArticleSnapshotModel | string;
 
 /** The article entries of an answer: none unless it is a list; unreadable entries are left out. */
-function readEntries(results: JsonValue): ArticleEntry[] {
+function readEntries(results: JsonValue): StudyArticleSnapshotModel[] {
   if (!Array.isArray(results)) return [];
   return results.flatMap((item) => {
-    try {
-      const reader = FieldReader.of(item, 'study article entry');
-      const wid = reader.text('wid');
-      if (wid === null) throw new DecodeError('study article entry.wid: missing');
-      const time = reader.value('time');
-      return [
-        {
-          wid,
-          name: reader.text('name'),
-          time: typeof time === 'string' || typeof time === 'number' ? String(time) : '',
-        },
-      ];
-    } catch (error) {
-      if (!(error instanceof DecodeError)) throw error;
-      console.warn('study article entry left out', error);
-      return [];
-    }
+    const entry = decodeOrNull(
+      () => StudyArticleSnapshotModel.fromJson(item),
+      'study article entry left out',
+    );
+    return entry === null ? [] : [entry];
   });
 }
 
@@ -85,7 +66,7 @@ export function ClazzPage({ title, classid }: { title: string; classid: string }
   );
 }
 
-function ArticleRow({ entry, subject }: { entry: ArticleEntry; subject: string }) {
+function ArticleRow({ entry, subject }: { entry: StudyArticleSnapshotModel; subject: string }) {
   return (
     <button
       type="button"

@@ -1,13 +1,10 @@
-import { FieldReader } from '../beans/decoder';
 import { appBar } from '../common/common';
 import * as api from '../manager/server_api';
+import { StudyArticleModel } from '../model/study_article_model';
 import type { JsonValue } from '../platform/json';
-import { ArticleScreen, useArticleLoad, type Article } from './article_screen';
+import { ArticleScreen, useArticleLoad } from './article_screen';
 
-function readStudyArticle(results: JsonValue): Article {
-  const reader = FieldReader.of(results, 'study article');
-  return { name: reader.text('name'), context: reader.text('context') };
-}
+const readStudyArticle = (results: JsonValue) => StudyArticleModel.fromJson(results);
 
 /** One study article of the info tab. */
 export function DetailPage({ wid }: { wid: string }) {

@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useRef, useState, type MouseEvent } from 'react';
-import { DecodeError } from '../beans/decoder';
+import { decodeOrNull } from '../beans/decoder';
 import type { ResponseBean } from '../beans/response_bean';
 import { UserBean } from '../beans/user_bean';
 import { getUniqueId, showToast } from '../common/common';
@@ -161,13 +161,8 @@ function pause(ms: number): Promise<void> {
 /** The logged-in user, or the message that says why there is none. */
 function readUser(answer: ResponseBean): UserBean | string {
   if (answer.status !== 0) return answer.msg || kFailureMessage;
-  try {
-    return UserBean.fromJson(answer.results);
-  } catch (error) {
-    if (!(error instanceof DecodeError)) throw error;
-    console.warn('login answer unreadable', error);
-    return kFailureMessage;
-  }
+  const user = decodeOrNull(() => UserBean.fromJson(answer.results), 'login answer unreadable');
+  return user ?? kFailureMessage;
 }
 
 /** The device's identifier; a device without one logs in with "". */

@@ -31,7 +31,9 @@ let server: ReturnType<typeof fakeServer>;
 
 beforeEach(() => {
   server = fakeServer();
-  controller.setUser(new UserBean('u-1', '小明', 3, '1', null, '13800138000'));
+  controller.setUser(
+    new UserBean({ uid: 'u-1', name: '小明', zhuce: 3, sex: '1', tel: '13800138000' }),
+  );
 });
 
 const lastToast = () => vi.mocked(showToast).mock.calls.at(-1)?.[0];

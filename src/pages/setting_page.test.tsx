@@ -34,7 +34,9 @@ let server: ReturnType<typeof fakeServer>;
 beforeEach(() => {
   vi.resetAllMocks();
   server = fakeServer();
-  controller.setUser(new UserBean('u-1', '小明', 3, '1', null, '13800138000'));
+  controller.setUser(
+    new UserBean({ uid: 'u-1', name: '小明', zhuce: 3, sex: '1', tel: '13800138000' }),
+  );
 });
 
 const reply = (status: number, msg: string, results: unknown = null) =>
@@ -51,14 +53,14 @@ describe('the rows', () => {
     { sex: null, shown: '女' },
     { sex: '0', shown: '女' },
   ])('show sex $sex as $shown, with the name and the number', ({ sex, shown }) => {
-    controller.setUser(new UserBean('u-1', ' 小明', null, sex, null, '13800138000'));
+    controller.setUser(new UserBean({ uid: 'u-1', name: ' 小明', sex, tel: '13800138000' }));
     render(<SettingPage />);
     expect(screen.getByTestId('app-bar').textContent).toBe('个人信息');
     expect(['昵称', '性别', '手机号'].map(rowValue)).toEqual([' 小明', shown, '13800138000']);
   });
 
   it('shows empty texts for a record without name or number', () => {
-    controller.setUser(new UserBean('u-1'));
+    controller.setUser(new UserBean({ uid: 'u-1' }));
     render(<SettingPage />);
     expect(['昵称', '手机号'].map(rowValue)).toEqual(['', '']);
   });
@@ -69,7 +71,7 @@ describe('the rows', () => {
     ['an avatar', kAvatarUrl, [kHead, kAvatarUrl]],
     ['a javascript: avatar address', 'javascript:alert(1)', [kHead]],
   ])('with %s draws the placeholder first', (_case, userpic, sources) => {
-    controller.setUser(new UserBean('u-1', '小明', null, '1', userpic));
+    controller.setUser(new UserBean({ uid: 'u-1', name: '小明', sex: '1', userpic }));
     render(<SettingPage />);
     const images = [...row('头像').querySelectorAll('img')];
     expect(images.map((image) => image.getAttribute('src'))).toEqual(sources);

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { ResponseBean } from '../beans/response_bean';
-import { DecodeError, FieldReader } from '../beans/decoder';
+import { decodeOrNull, FieldReader } from '../beans/decoder';
 import { appBar, hideLoading, showLoading, showToast } from '../common/common';
 import { showActionSheetDialog, showConfirmDialog, showTextFieldDialog } from '../common/dialogs';
 import { UserController } from '../controllers/user_controller';
@@ -160,12 +160,7 @@ function toastMessage(answer: ResponseBean): void {
 
 /** The URL under "dizhi" in an upload's results; null when there is none to use. */
 function storedImageUrl(results: JsonValue): string | null {
-  try {
-    return FieldReader.of(results, 'upload').text('dizhi') || null;
-  } catch (error) {
-    if (error instanceof DecodeError) return null;
-    throw error;
-  }
+  return decodeOrNull(() => FieldReader.of(results, 'upload').text('dizhi') || null);
 }
 
 /** Standard Base64 with padding and without line breaks. */

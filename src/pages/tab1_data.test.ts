@@ -29,7 +29,7 @@ const category = (classid: string) =>
     data: [{ classid: `${classid}1`, classname: '写人' }],
   });
 const essays = (n: number) =>
-  Array.from({ length: n }, (_, i) => new CompositionSnapshotModel(`z${i}`));
+  Array.from({ length: n }, (_, i) => new CompositionSnapshotModel({ zid: `z${i}` }));
 const layout = (entries: readonly unknown[]) =>
   entries.map((e) => (typeof e === 'string' ? e : (e as { zid: string }).zid)).join(' ');
 const page = (n: number) => json({ status: 0, msg: '', results: essays(n).map((e) => e.toJson()) });

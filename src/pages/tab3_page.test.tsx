@@ -31,7 +31,7 @@ const pages = (server: ReturnType<typeof fakeServer>) =>
 
 beforeEach(() => {
   feed.ads = [];
-  controller.setUser(new UserBean('u-1'));
+  controller.setUser(new UserBean({ uid: 'u-1' }));
 });
 
 describe('the favourites tab', () => {

@@ -34,7 +34,7 @@ describe('the me tab header', () => {
   it.each([
     ['no user', null],
     ['an empty record', new UserBean()],
-    ['a record without a uid', new UserBean(null, '小明', null, null, 'p.jpg')],
+    ['a record without a uid', new UserBean({ name: '小明', userpic: 'p.jpg' })],
   ])('for %s shows the default avatar and "点我登录", and opens the login', (_case, user) => {
     controller.user.value = user;
     render(<Tab4Page />);
@@ -45,7 +45,7 @@ describe('the me tab header', () => {
   });
 
   it('for a user without name or picture shows "昵称未设置" and loads no image', () => {
-    controller.user.value = new UserBean('u-1', '', null, null, '');
+    controller.user.value = new UserBean({ uid: 'u-1', name: '', userpic: '' });
     render(<Tab4Page />);
     expect([shownAvatars(), headerName()]).toEqual([[kDefaultHead], '昵称未设置']);
     expect(document.querySelectorAll('.user-avatar img')).toHaveLength(1);
@@ -57,7 +57,7 @@ describe('the me tab header', () => {
   it.each(['javascript:alert(1)', 'data:text/html,<script>alert(1)</script>'])(
     'for a picture address %j shows the default avatar and loads nothing',
     (userpic) => {
-      controller.user.value = new UserBean('u-1', '小明', null, null, userpic);
+      controller.user.value = new UserBean({ uid: 'u-1', name: '小明', userpic });
       render(<Tab4Page />);
       const images = [...document.querySelectorAll('.user-avatar img')];
       expect(images.map((image) => image.getAttribute('src'))).toEqual([kDefaultHead]);
@@ -65,7 +65,11 @@ describe('the me tab header', () => {
   );
 
   it('keeps the default avatar until the picture has loaded, and for good when it fails', () => {
-    controller.user.value = new UserBean('u-1', '小明', null, null, 'https://img.example/a.jpg');
+    controller.user.value = new UserBean({
+      uid: 'u-1',
+      name: '小明',
+      userpic: 'https://img.example/a.jpg',
+    });
     render(<Tab4Page />);
     expect([shownAvatars(), headerName()]).toEqual([[kDefaultHead], '小明']);
     const picture = document.querySelector('img[src="https://img.example/a.jpg"]') as Element;
@@ -77,7 +81,7 @@ describe('the me tab header', () => {
 
   it('follows a login and a logout made elsewhere at once', async () => {
     render(<Tab4Page />);
-    act(() => controller.setUser(new UserBean('u-2', '小红')));
+    act(() => controller.setUser(new UserBean({ uid: 'u-2', name: '小红' })));
     expect(headerName()).toBe('小红');
     await act(() => controller.logout());
     expect(headerName()).toBe('点我登录');

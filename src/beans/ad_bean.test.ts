@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AdBean } from './ad_page';
+import { AdBean } from './ad_bean';
 
 describe('AdBean', () => {
   it('round-trips its stored form, an absent time written as 0', () => {
