@@ -20,7 +20,7 @@ let favaEvents: number;
 let stopListening: () => void;
 
 beforeEach(() => {
-  UserController.instance.setUser(new UserBean('u-1'));
+  UserController.instance.setUser(new UserBean({ uid: 'u-1' }));
   server = fakeServer();
   favaEvents = 0;
   const subscription = UserController.eventBus.on(EventFava, () => (favaEvents += 1));

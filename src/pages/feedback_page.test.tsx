@@ -59,7 +59,7 @@ describe('FeedbackPage', () => {
   ])(
     'sends "$text" from $user as typed, with the version name',
     async ({ user, text, tel, name }) => {
-      UserController.instance.user.value = user && new UserBean(null, user.name);
+      UserController.instance.user.value = user && new UserBean({ name: user.name });
       await openFeedback({ text, tel });
       submit();
       await waitFor(() => expect(server.sent).toHaveLength(1));
