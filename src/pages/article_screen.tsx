@@ -4,7 +4,7 @@ import { DecodeError } from '../beans/decoder';
 import type { ResponseBean } from '../beans/response_bean';
 import { showToast } from '../common/common';
 import { PangleView } from '../common/pangle_plugin';
-import { kFailureMessage } from '../manager/http_manager';
+import { failureMessage, kFailureMessage } from '../manager/http_manager';
 import { HtmlView } from '../platform/html_view';
 import type { JsonValue } from '../platform/json';
 import { useScreenStart } from './use_screen_start';
@@ -74,7 +74,7 @@ function readAnswer<T>(
   answer: ResponseBean,
   read: (results: JsonValue) => T,
 ): { record: T } | { failure: string } {
-  if (answer.status !== 0) return { failure: answer.msg || kFailureMessage };
+  if (answer.status !== 0) return { failure: failureMessage(answer) };
   try {
     return { record: read(answer.results) };
   } catch (error) {

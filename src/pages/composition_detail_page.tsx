@@ -1,8 +1,7 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
-import { showToast } from '../common/common';
 import { EventFava, UserController } from '../controllers/user_controller';
-import { kFailureMessage } from '../manager/http_manager';
+import { toastAnswer } from '../manager/http_manager';
 import * as api from '../manager/server_api';
 import { CompositionModel } from '../model/composition_model';
 import type { JsonValue } from '../platform/json';
@@ -40,8 +39,7 @@ export function CompositionDetailPage({ zid }: { zid: string }) {
       // The favourites list goes stale whether or not this screen is still open.
       UserController.eventBus.fire(new EventFava());
     }
-    const message = answer.status === 0 ? answer.msg : answer.msg || kFailureMessage;
-    if (message) showToast(message);
+    toastAnswer(answer);
   };
 
   const favourite = !!essay?.fava;

@@ -4,7 +4,7 @@ import { showToast } from '../common/common';
 import { StandardAppBar } from '../common/standard_app_bar';
 import { TextField } from '../common/text_field';
 import { UserController } from '../controllers/user_controller';
-import { kFailureMessage } from '../manager/http_manager';
+import { toastAnswer } from '../manager/http_manager';
 import * as api from '../manager/server_api';
 import { getPackageInfo } from '../platform/app_info';
 import { appNavigator } from '../platform/navigator';
@@ -33,8 +33,7 @@ export function FeedbackPage() {
       tel: contact,
       context: content,
     });
-    const message = answer.status === 0 ? answer.msg : answer.msg || kFailureMessage;
-    if (message) showToast(message);
+    toastAnswer(answer);
     if (answer.status === 0 && isShown()) void appNavigator.pop();
   };
 

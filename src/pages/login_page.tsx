@@ -8,7 +8,7 @@ import { getUniqueId, showToast } from '../common/common';
 import { log } from '../common/log';
 import { ProgressButton, type ProgressLabels, type ProgressState } from '../common/progress_button';
 import { EventLogin, UserController } from '../controllers/user_controller';
-import { kFailureMessage } from '../manager/http_manager';
+import { failureMessage, kFailureMessage } from '../manager/http_manager';
 import * as api from '../manager/server_api';
 import { appNavigator } from '../platform/navigator';
 import { ConsentRow, LoginField } from './login_parts';
@@ -41,7 +41,7 @@ export function LoginPage() {
     dismissKeyboard();
     const answer = await api.sendSmsCode(phone);
     if (answer.status !== 0) {
-      showToast(answer.msg || kFailureMessage);
+      showToast(failureMessage(answer));
       return;
     }
     if (isShown()) startCountdown();
@@ -159,7 +159,7 @@ function pause(ms: number): Promise<void> {
 
 /** The logged-in user, or the message that says why there is none. */
 function readUser(answer: ResponseBean): UserBean | string {
-  if (answer.status !== 0) return answer.msg || kFailureMessage;
+  if (answer.status !== 0) return failureMessage(answer);
   try {
     return UserBean.fromJson(answer.results);
   } catch (error) {
