@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { DecodeError, FieldReader } from '../beans/decoder';
 import { appBar, hideLoading, showLoading, showToast } from '../common/common';
+import { kDefaultAvatar } from '../common/constants';
 import { showActionSheetDialog, showConfirmDialog, showTextFieldDialog } from '../common/dialogs';
 import { UserController } from '../controllers/user_controller';
 import { kFailureMessage, toastAnswer } from '../manager/http_manager';
@@ -13,8 +14,6 @@ import { appNavigator } from '../platform/navigator';
 import { NetworkImage } from '../platform/network_image';
 import { useObservable } from '../platform/observable';
 import './setting_page.css';
-
-const kDefaultHead = '/assets/images/def_head.png';
 
 /** The avatar the server keeps: a square JPEG of at most 512 × 512 at quality 90. */
 const kAvatarOutput = { maxSide: 512, quality: 0.9 };
@@ -32,7 +31,7 @@ export function SettingPage() {
             <NetworkImage
               className="setting-avatar"
               src={user?.userpic}
-              placeholder={kDefaultHead}
+              placeholder={kDefaultAvatar}
             />
           </SettingRow>
           <SettingRow label="昵称" onTap={editName}>
