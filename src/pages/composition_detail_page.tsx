@@ -1,5 +1,4 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { appBar } from '../common/common';
 import { EventFava, UserController } from '../controllers/user_controller';
 import { toastAnswer } from '../manager/http_manager';
 import * as api from '../manager/server_api';
@@ -43,28 +42,18 @@ export function CompositionDetailPage({ zid }: { zid: string }) {
   };
 
   const favourite = !!essay?.fava;
-  const header = (
-    <IonHeader className="app-bar ion-no-border">
-      <IonToolbar>
-        <IonButtons slot="start">
-          <IonButton aria-label="返回" onClick={() => void appNavigator.pop()}>
-            <IonIcon slot="icon-only" icon={chevronBack} />
-          </IonButton>
-        </IonButtons>
-        <IonTitle className="app-bar-title">文章详情</IonTitle>
-        <IonButtons slot="end">
-          <button
-            type="button"
-            className="favourite-button"
-            aria-label="收藏"
-            aria-pressed={favourite}
-            onClick={() => void toggleFavourite()}
-          >
-            <img alt="" src={favourite ? '/assets/images/fav_h.png' : '/assets/images/fav_n.png'} />
-          </button>
-        </IonButtons>
-      </IonToolbar>
-    </IonHeader>
+  const header = appBar(
+    true,
+    '文章详情',
+    <button
+      type="button"
+      className="favourite-button"
+      aria-label="收藏"
+      aria-pressed={favourite}
+      onClick={() => void toggleFavourite()}
+    >
+      <img alt="" src={favourite ? '/assets/images/fav_h.png' : '/assets/images/fav_n.png'} />
+    </button>,
   );
 
   return <ArticleScreen header={header} article={essay} />;

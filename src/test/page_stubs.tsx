@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 
 /**
@@ -6,9 +7,10 @@ import { vi } from 'vitest';
  */
 export function commonStub() {
   return {
-    appBar: (showBack: boolean, title: string) => (
+    appBar: (showBack: boolean, title: string, end?: ReactNode) => (
       <header data-testid="app-bar" data-back={showBack}>
         {title}
+        {end}
       </header>
     ),
     showToast: vi.fn(),
