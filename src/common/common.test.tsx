@@ -25,6 +25,13 @@ describe('appBar', () => {
     expect(container.querySelectorAll('[aria-label="返回"]')).toHaveLength(controls);
     expect(getByText('资讯').closest('ion-title')).toBeTruthy();
   });
+
+  it("puts a screen's own control at the end, and has no end slot without one", () => {
+    const withControl = render(appBar(true, '文章详情', <button type="button">收藏</button>));
+    expect(withControl.getByText('收藏').closest('ion-buttons')?.getAttribute('slot')).toBe('end');
+    const without = render(appBar(true, '文章详情'));
+    expect(without.container.querySelector('ion-buttons[slot="end"]')).toBeNull();
+  });
 });
 
 describe('platform lookups', () => {

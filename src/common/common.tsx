@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { getDeviceIdentity, getPackageInfo } from '../platform/app_info';
 import { appNavigator } from '../platform/navigator';
 import { dismissAllLoading, presentLoading, presentToast } from '../platform/overlays';
@@ -8,9 +8,10 @@ import './common.css';
 
 /**
  * The top bar at the head of most screens: top.png behind the bar and the status area, an
- * optional back control at the left, and the bold title centred over the whole width.
+ * optional back control at the left, the bold title centred over the whole width, and the
+ * screen's own controls, if any, at the right.
  */
-export function appBar(showBack: boolean, title: string): ReactElement {
+export function appBar(showBack: boolean, title: string, end?: ReactNode): ReactElement {
   return (
     <IonHeader className="app-bar ion-no-border">
       <IonToolbar>
@@ -22,6 +23,7 @@ export function appBar(showBack: boolean, title: string): ReactElement {
           </IonButtons>
         )}
         <IonTitle className="app-bar-title">{title}</IonTitle>
+        {end !== undefined && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
     </IonHeader>
   );

@@ -23,6 +23,9 @@ export const kVeskAppId = env.VITE_VESK_APP_ID ?? '30417';
 /** The distribution channel the browser build reports for itself. A build-time setting. */
 export const kWebChannel = env.VITE_CHANNEL ?? 'huawei';
 
+/** The avatar shown for a reader who has none, and while theirs loads or when it fails to. */
+export const kDefaultAvatar = '/assets/images/def_head.png';
+
 /** The privacy policy and the user agreement in the asset bundle. */
 export const kPolicyDocument = 'assets/files/policy.html';
 export const kProtocolDocument = 'assets/files/protocol.html';

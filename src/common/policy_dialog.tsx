@@ -1,8 +1,8 @@
 import { IonButton } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { exitApp } from '../platform/app_exit';
 import { onBackButton } from '../platform/back_button';
+import { showUntilClosed } from '../platform/own_root';
 import { storage } from '../platform/storage';
 import { showToast } from './common';
 import { DocumentArea, TickRow } from './consent_parts';
@@ -18,17 +18,7 @@ const kDialogBackPriority = 200;
  * once it has closed. The stored "key_policy" tells whether consent was given.
  */
 export function showPolicyDialog(): Promise<void> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div');
-    document.body.append(host);
-    const root = createRoot(host);
-    const close = () => {
-      root.unmount();
-      host.remove();
-      resolve();
-    };
-    root.render(<PolicyDialog onClose={close} />);
-  });
+  return showUntilClosed<undefined>((close) => <PolicyDialog onClose={() => close(undefined)} />);
 }
 
 function PolicyDialog({ onClose }: { onClose: () => void }) {

@@ -7,8 +7,10 @@ import { fakeServer, hanging, json, text } from '../test/fake_server';
 
 vi.mock('../common/common');
 
-const { showLoading, hideLoading } = await import('../common/common');
-const { HttpManager, kFailureMessage } = await import('./http_manager');
+const { showLoading, hideLoading, showToast } = await import('../common/common');
+const { failureMessage, HttpManager, kFailureMessage, toastAnswer } =
+  await import('./http_manager');
+const { ResponseBean } = await import('../beans/response_bean');
 
 const manager = HttpManager.instance;
 const base = 'http://127.0.0.1:8686/api/app/';
@@ -212,4 +214,21 @@ describe('HttpManager.post and a redirect', () => {
       expect(reached).toEqual([`POST /${status}`]);
     },
   );
+});
+
+describe('what an answer tells the reader', () => {
+  it.each([
+    [0, '收藏成功', '收藏成功', '收藏成功'],
+    [0, '', null, kFailureMessage],
+    [0, null, null, kFailureMessage],
+    [3, '验证码错误', '验证码错误', '验证码错误'],
+    [3, '', kFailureMessage, kFailureMessage],
+    [-999, null, kFailureMessage, kFailureMessage],
+  ])('status %i with msg %j: toast %j; as a failure, %j', (status, msg, toast, failure) => {
+    vi.mocked(showToast).mockClear();
+    const answer = new ResponseBean({ results: null, status, msg });
+    toastAnswer(answer);
+    expect(vi.mocked(showToast).mock.calls).toEqual(toast === null ? [] : [[toast]]);
+    expect(failureMessage(answer)).toBe(failure);
+  });
 });

@@ -1,5 +1,5 @@
 import { ResponseBean } from '../beans/response_bean';
-import { hideLoading, showLoading } from '../common/common';
+import { hideLoading, showLoading, showToast } from '../common/common';
 import { kApiDomain, kPackageName } from '../common/constants';
 import { log } from '../common/log';
 
@@ -13,6 +13,20 @@ export interface Identity {
 }
 
 export const kFailureMessage = '服务器被火星人劫持了～';
+
+/** What an answer that failed tells the reader: its msg, or the failure text when it has none. */
+export function failureMessage(answer: ResponseBean): string {
+  return answer.msg || kFailureMessage;
+}
+
+/**
+ * Shows the msg of an answer whatever its status: a success without one shows nothing, a
+ * refusal without one the failure text.
+ */
+export function toastAnswer(answer: ResponseBean): void {
+  const message = answer.status === 0 ? answer.msg : failureMessage(answer);
+  if (message) showToast(message);
+}
 
 // A build for tests may shorten it (VITE_HTTP_TIMEOUT_MS); the app's own is 30 seconds.
 const kTimeoutMs = Number(import.meta.env.VITE_HTTP_TIMEOUT_MS) || 30_000;

@@ -5,7 +5,7 @@ import type { ResponseBean } from '../beans/response_bean';
 import { showToast } from '../common/common';
 import { kAdPositions } from '../common/ad_positions';
 import { PangleView } from '../common/pangle_plugin';
-import { kFailureMessage } from '../manager/http_manager';
+import { failureMessage, kFailureMessage } from '../manager/http_manager';
 import { HtmlView } from '../platform/html_view';
 import type { JsonValue } from '../platform/json';
 import { useScreenStart } from './use_screen_start';
@@ -75,7 +75,7 @@ function readAnswer<T>(
   answer: ResponseBean,
   read: (results: JsonValue) => T,
 ): { record: T } | { failure: string } {
-  if (answer.status !== 0) return { failure: answer.msg || kFailureMessage };
+  if (answer.status !== 0) return { failure: failureMessage(answer) };
   const record = decodeOrNull(() => read(answer.results), 'article unreadable');
   return record === null ? { failure: kFailureMessage } : { record };
 }

@@ -1,8 +1,6 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
-import { showToast } from '../common/common';
+import { appBar } from '../common/common';
 import { EventFava, UserController } from '../controllers/user_controller';
-import { kFailureMessage } from '../manager/http_manager';
+import { toastAnswer } from '../manager/http_manager';
 import * as api from '../manager/server_api';
 import { CompositionModel } from '../model/composition_model';
 import type { JsonValue } from '../platform/json';
@@ -40,33 +38,22 @@ export function CompositionDetailPage({ zid }: { zid: string }) {
       // The favourites list goes stale whether or not this screen is still open.
       UserController.eventBus.fire(new EventFava());
     }
-    const message = answer.status === 0 ? answer.msg : answer.msg || kFailureMessage;
-    if (message) showToast(message);
+    toastAnswer(answer);
   };
 
   const favourite = !!essay?.fava;
-  const header = (
-    <IonHeader className="app-bar ion-no-border">
-      <IonToolbar>
-        <IonButtons slot="start">
-          <IonButton aria-label="返回" onClick={() => void appNavigator.pop()}>
-            <IonIcon slot="icon-only" icon={chevronBack} />
-          </IonButton>
-        </IonButtons>
-        <IonTitle className="app-bar-title">文章详情</IonTitle>
-        <IonButtons slot="end">
-          <button
-            type="button"
-            className="favourite-button"
-            aria-label="收藏"
-            aria-pressed={favourite}
-            onClick={() => void toggleFavourite()}
-          >
-            <img alt="" src={favourite ? '/assets/images/fav_h.png' : '/assets/images/fav_n.png'} />
-          </button>
-        </IonButtons>
-      </IonToolbar>
-    </IonHeader>
+  const header = appBar(
+    true,
+    '文章详情',
+    <button
+      type="button"
+      className="favourite-button"
+      aria-label="收藏"
+      aria-pressed={favourite}
+      onClick={() => void toggleFavourite()}
+    >
+      <img alt="" src={favourite ? '/assets/images/fav_h.png' : '/assets/images/fav_n.png'} />
+    </button>,
   );
 
   return <ArticleScreen header={header} article={essay} />;

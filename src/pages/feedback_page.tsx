@@ -4,11 +4,11 @@ import { showToast } from '../common/common';
 import { StandardAppBar } from '../common/standard_app_bar';
 import { TextField } from '../common/text_field';
 import { UserController } from '../controllers/user_controller';
-import { kFailureMessage } from '../manager/http_manager';
+import { toastAnswer } from '../manager/http_manager';
 import * as api from '../manager/server_api';
 import { getPackageInfo } from '../platform/app_info';
 import { appNavigator } from '../platform/navigator';
-import { useScreenStart } from './use_screen_start';
+import { useIsShown } from './use_screen_start';
 import './feedback_page.css';
 
 /** A problem report or suggestion, with an optional contact number; open to everyone. */
@@ -16,8 +16,26 @@ export function FeedbackPage() {
   const [content, setContent] = useState('');
   const [contact, setContact] = useState('');
   const contentField = useRef<HTMLTextAreaElement>(null);
-  // Nothing to load when the screen opens; only whether it is still shown matters.
-  const isShown = useScreenStart(() => {});
+  const isShown = useIsShown();
+
+  const submit = async () => {
+    // A description of spaces only still counts as written.
+    if (content.length === 0) {
+      contentField.current?.focus();
+      showToast('请输入问题描述');
+      return;
+    }
+    const app = await getPackageInfo();
+    const answer = await api.sendFeedback({
+      appname: app.name,
+      appvison: app.version,
+      name: UserController.instance.user.value?.name ?? '',
+      tel: contact,
+      context: content,
+    });
+    toastAnswer(answer);
+    if (answer.status === 0 && isShown()) void appNavigator.pop();
+  };
 
   return (
     <>
@@ -52,24 +70,4 @@ export function FeedbackPage() {
       </IonContent>
     </>
   );
-
-  async function submit() {
-    // A description of spaces only still counts as written.
-    if (content.length === 0) {
-      contentField.current?.focus();
-      showToast('请输入问题描述');
-      return;
-    }
-    const app = await getPackageInfo();
-    const answer = await api.sendFeedback({
-      appname: app.name,
-      appvison: app.version,
-      name: UserController.instance.user.value?.name ?? '',
-      tel: contact,
-      context: content,
-    });
-    const message = answer.status === 0 ? answer.msg : answer.msg || kFailureMessage;
-    if (message) showToast(message);
-    if (answer.status === 0 && isShown()) void appNavigator.pop();
-  }
 }

@@ -8,11 +8,11 @@ import { getUniqueId, showToast } from '../common/common';
 import { log } from '../common/log';
 import { ProgressButton, type ProgressLabels, type ProgressState } from '../common/progress_button';
 import { EventLogin, UserController } from '../controllers/user_controller';
-import { kFailureMessage } from '../manager/http_manager';
+import { failureMessage, kFailureMessage } from '../manager/http_manager';
 import * as api from '../manager/server_api';
 import { appNavigator } from '../platform/navigator';
 import { ConsentRow, LoginField } from './login_parts';
-import { useScreenStart } from './use_screen_start';
+import { useIsShown } from './use_screen_start';
 import { useScreenTimers } from './use_screen_timers';
 import './login_page.css';
 
@@ -33,10 +33,72 @@ export function LoginPage() {
   const [loginState, setLoginState] = useState<ProgressState>('idle');
   const timers = useScreenTimers();
   const loggedIn = useRef(false);
-  // Nothing to load when the screen opens; only whether it is still shown matters.
-  const isShown = useScreenStart(() => {});
+  const isShown = useIsShown();
 
   const codeButtonEnable = phone.trim() !== '' && count === 0;
+
+  const onCodePress = async () => {
+    dismissKeyboard();
+    const answer = await api.sendSmsCode(phone);
+    if (answer.status !== 0) {
+      showToast(failureMessage(answer));
+      return;
+    }
+    if (isShown()) startCountdown();
+  };
+
+  const startCountdown = () => {
+    let left = kCountdownSeconds;
+    setCount(left);
+    const stop = timers.every(1000, () => {
+      left -= 1;
+      setCount(left);
+      if (left === 0) stop();
+    });
+  };
+
+  const onLoginPress = async () => {
+    const tel = phone.trim();
+    dismissKeyboard();
+    if (tel === '' || code === '') {
+      showToast('请输入手机号和验证码');
+      return;
+    }
+    if (!agree) {
+      showToast('请先阅读隐私政策和用户协议并勾选');
+      return;
+    }
+    const shebei = await deviceId();
+    setLoginState('loading');
+    const started = Date.now();
+    const answer = await api.login(tel, code, shebei);
+    // The wait is for the spinner; it must end even if the screen closes meanwhile, since the
+    // answer still counts then.
+    if (isShown() && Date.now() - started < kMinLoadingMs) await pause(kMinLoadingMs);
+    // Once a login has succeeded the screen is closing; a later tap's answer changes nothing.
+    if (loggedIn.current) return;
+
+    const user = readUser(answer);
+    if (typeof user === 'string') {
+      showToast(user);
+      if (!isShown()) return;
+      setLoginState('fail');
+      await timers.delay(kFailShownMs);
+      // A login started meanwhile keeps its own state.
+      setLoginState((state) => (state === 'fail' ? 'idle' : state));
+      return;
+    }
+    loggedIn.current = true;
+    const controller = UserController.instance;
+    controller.setUser(user);
+    void controller.reqUserInfo();
+    UserController.eventBus.fire(new EventLogin(0));
+    // A closed screen has no button to redraw, and popping now would close some other screen.
+    if (!isShown()) return;
+    setLoginState('success');
+    await timers.delay(kCloseAfterSuccessMs);
+    void appNavigator.pop();
+  };
 
   return (
     <>
@@ -89,69 +151,6 @@ export function LoginPage() {
       </IonContent>
     </>
   );
-
-  async function onCodePress() {
-    dismissKeyboard();
-    const answer = await api.sendSmsCode(phone);
-    if (answer.status !== 0) {
-      showToast(answer.msg || kFailureMessage);
-      return;
-    }
-    if (isShown()) startCountdown();
-  }
-
-  function startCountdown() {
-    let left = kCountdownSeconds;
-    setCount(left);
-    const stop = timers.every(1000, () => {
-      left -= 1;
-      setCount(left);
-      if (left === 0) stop();
-    });
-  }
-
-  async function onLoginPress() {
-    const tel = phone.trim();
-    dismissKeyboard();
-    if (tel === '' || code === '') {
-      showToast('请输入手机号和验证码');
-      return;
-    }
-    if (!agree) {
-      showToast('请先阅读隐私政策和用户协议并勾选');
-      return;
-    }
-    const shebei = await deviceId();
-    setLoginState('loading');
-    const started = Date.now();
-    const answer = await api.login(tel, code, shebei);
-    // The wait is for the spinner; it must end even if the screen closes meanwhile, since the
-    // answer still counts then.
-    if (isShown() && Date.now() - started < kMinLoadingMs) await pause(kMinLoadingMs);
-    // Once a login has succeeded the screen is closing; a later tap's answer changes nothing.
-    if (loggedIn.current) return;
-
-    const user = readUser(answer);
-    if (typeof user === 'string') {
-      showToast(user);
-      if (!isShown()) return;
-      setLoginState('fail');
-      await timers.delay(kFailShownMs);
-      // A login started meanwhile keeps its own state.
-      setLoginState((state) => (state === 'fail' ? 'idle' : state));
-      return;
-    }
-    loggedIn.current = true;
-    const controller = UserController.instance;
-    controller.setUser(user);
-    void controller.reqUserInfo();
-    UserController.eventBus.fire(new EventLogin(0));
-    // A closed screen has no button to redraw, and popping now would close some other screen.
-    if (!isShown()) return;
-    setLoginState('success');
-    await timers.delay(kCloseAfterSuccessMs);
-    void appNavigator.pop();
-  }
 }
 
 function pause(ms: number): Promise<void> {
@@ -160,7 +159,7 @@ function pause(ms: number): Promise<void> {
 
 /** The logged-in user, or the message that says why there is none. */
 function readUser(answer: ResponseBean): UserBean | string {
-  if (answer.status !== 0) return answer.msg || kFailureMessage;
+  if (answer.status !== 0) return failureMessage(answer);
   const user = decodeOrNull(() => UserBean.fromJson(answer.results), 'login answer unreadable');
   return user ?? kFailureMessage;
 }

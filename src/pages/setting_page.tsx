@@ -1,11 +1,11 @@
 import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
-import type { ResponseBean } from '../beans/response_bean';
 import { decodeOrNull, FieldReader } from '../beans/decoder';
 import { appBar, hideLoading, showLoading, showToast } from '../common/common';
+import { kDefaultAvatar } from '../common/constants';
 import { showActionSheetDialog, showConfirmDialog, showTextFieldDialog } from '../common/dialogs';
 import { UserController } from '../controllers/user_controller';
-import { kFailureMessage } from '../manager/http_manager';
+import { kFailureMessage, toastAnswer } from '../manager/http_manager';
 import * as api from '../manager/server_api';
 import { cropSquareImage } from '../platform/image_cropper';
 import { pickImage } from '../platform/image_picker';
@@ -14,8 +14,6 @@ import { appNavigator } from '../platform/navigator';
 import { NetworkImage } from '../platform/network_image';
 import { useObservable } from '../platform/observable';
 import './setting_page.css';
-
-const kDefaultHead = '/assets/images/def_head.png';
 
 /** The avatar the server keeps: a square JPEG of at most 512 × 512 at quality 90. */
 const kAvatarOutput = { maxSide: 512, quality: 0.9 };
@@ -33,7 +31,7 @@ export function SettingPage() {
             <NetworkImage
               className="setting-avatar"
               src={user?.userpic}
-              placeholder={kDefaultHead}
+              placeholder={kDefaultAvatar}
             />
           </SettingRow>
           <SettingRow label="昵称" onTap={editName}>
@@ -92,7 +90,7 @@ async function onHeadImagePicked(image: Blob): Promise<void> {
   showLoading();
   const upload = await api.uploadAvatar(base64Of(jpeg));
   if (upload.status !== 0) {
-    toastMessage(upload);
+    toastAnswer(upload);
   } else {
     const dizhi = storedImageUrl(upload.results);
     // A success that names no stored image cannot become the avatar.
@@ -127,7 +125,7 @@ async function saveProfileField(field: api.ProfileField, value: string): Promise
     });
     controller.saveStorage();
   }
-  toastMessage(answer);
+  toastAnswer(answer);
 }
 
 async function switchAccount(): Promise<void> {
@@ -151,11 +149,6 @@ function deleteAccount(): Promise<void> {
 /** Leaves the main screen under the login screen, so closing the login returns to it. */
 function openLoginOverMain(): Promise<void> {
   return appNavigator.pushNamedRemovingUntil('/login', '/mainpage');
-}
-
-function toastMessage(answer: ResponseBean): void {
-  const message = answer.status === 0 ? answer.msg : answer.msg || kFailureMessage;
-  if (message) showToast(message);
 }
 
 /** The URL under "dizhi" in an upload's results; null when there is none to use. */

@@ -147,7 +147,7 @@ describe('the essay list', () => {
     const primary = new _PageData(category('1'));
     const middle = new _PageData(category('2'));
     const tab = new Tab1State([primary, middle]);
-    const first = tab.refresh();
+    const first = tab.reload();
     const toMiddle = tab.selectCategory(1);
     const back = tab.selectCategory(0);
     expect(server.sent.map((r) => r.fields[1]?.[1])).toEqual(['1', '2', '1']);
@@ -159,7 +159,7 @@ describe('the essay list', () => {
     await Promise.all([first, back]);
     expect(layout(primary.list)).toBe('p1');
     expect(layout(middle.list)).toBe('m1');
-    expect(tab.current).toBe(0);
+    expect(tab.value).toBe(0);
   });
 
   it('drops a further page that comes after a refresh', async () => {

@@ -2,7 +2,9 @@ import { CategoryBean } from '../beans/category_bean';
 import { feedAdsForPage } from '../common/pangle_plugin';
 import * as api from '../manager/server_api';
 import type { CompositionSnapshotModel } from '../model/composition_snapshot_model';
+import { Observable } from '../platform/observable';
 import { essaysOf, type EssayEntry } from './essay_list';
+import { ResetCount } from './reset_count';
 
 /** A word-count chip: its text and the bounds sent with it (absent bounds are not sent). */
 export interface WordPreset {
@@ -61,8 +63,8 @@ export class _PageData {
   wordIndex = 0;
   /** Whether the list waits for the answer to its latest refresh. */
   refreshing = false;
-  /** Counts the resets of `list`: an answer asked for before the latest one is no longer wanted. */
-  generation = 0;
+  /** The resets of `list`: an answer asked for before the latest one is no longer wanted. */
+  readonly resets = new ResetCount();
 
   constructor(readonly father: CategoryBean) {
     this.subs = father.data ?? [];
@@ -95,8 +97,7 @@ export function mixEssayAds(
  * the request failed (the reader has been told).
  */
 export async function reqComposition(data: _PageData): Promise<boolean> {
-  const generation = data.generation;
-  const stale = () => generation !== data.generation;
+  const stale = data.resets.watch();
   const preset = data.words[data.wordIndex];
   const answer = await api.essayList({
     page: data.page,
@@ -113,8 +114,8 @@ export async function reqComposition(data: _PageData): Promise<boolean> {
 }
 
 export async function onRefresh(data: _PageData): Promise<void> {
-  data.generation += 1;
-  const generation = data.generation;
+  data.resets.reset();
+  const superseded = data.resets.watch();
   data.page = 1;
   data.list = [];
   data.refreshing = true;
@@ -122,7 +123,7 @@ export async function onRefresh(data: _PageData): Promise<void> {
     await reqComposition(data);
   } finally {
     // A later refresh of the same list, still waiting, keeps it refreshing.
-    if (generation === data.generation) data.refreshing = false;
+    if (!superseded()) data.refreshing = false;
   }
 }
 
@@ -139,67 +140,54 @@ export function dismissEntry(data: _PageData, ad: string): void {
 }
 
 /**
- * The essay browser's state for as long as the tab lives: one page data per top-level
- * category and the one shown. The select calls resolve when the refresh they start settles.
+ * The essay browser's state for as long as the tab lives: one page data per top-level category,
+ * and as its value the index of the one shown. The page data change in place, and each change
+ * is announced to the observers; answers that arrive while no view observes change the page
+ * data and draw nothing. The select calls resolve when the reload they start settles.
  */
-export class Tab1State {
-  current = 0;
-  private redraw: (() => void) | null = null;
-
-  constructor(readonly pages: readonly _PageData[]) {}
-
-  /** Redraws through `redraw` until the returned function detaches it. */
-  attach(redraw: () => void): () => void {
-    this.redraw = redraw;
-    return () => {
-      this.redraw = null;
-    };
-  }
-
-  // Answers that arrive while no view is attached change the page data but draw nothing.
-  private changed(): void {
-    this.redraw?.();
+export class Tab1State extends Observable<number> {
+  constructor(readonly pages: readonly _PageData[]) {
+    super(0);
   }
 
   get data(): _PageData | undefined {
-    return this.pages[this.current];
+    return this.pages[this.value];
   }
 
-  /** Shows a category; one that holds no entries yet refreshes. */
+  /** Shows a category; one that holds no entries yet reloads. */
   async selectCategory(index: number): Promise<void> {
-    this.current = index;
-    this.changed();
+    this.value = index;
     const data = this.data;
-    if (data && data.list.length === 0) await this.refresh(data);
+    if (data && data.list.length === 0) await this.reload(data);
   }
 
   async selectSub(sub: CategoryBean | null): Promise<void> {
     const data = this.data;
     if (!data) return;
     data.select = sub;
-    await this.refresh(data);
+    await this.reload(data);
   }
 
   async selectWords(index: number): Promise<void> {
     const data = this.data;
     if (!data) return;
     data.wordIndex = index;
-    await this.refresh(data);
+    await this.reload(data);
   }
 
-  async refresh(data: _PageData | undefined = this.data): Promise<void> {
+  async reload(data: _PageData | undefined = this.data): Promise<void> {
     if (!data) return;
     const pending = onRefresh(data);
-    this.changed();
+    this.refresh();
     await pending;
-    this.changed();
+    this.refresh();
   }
 
   async loadMore(): Promise<boolean> {
     const data = this.data;
     if (!data) return false;
     const loaded = await onLoading(data);
-    this.changed();
+    this.refresh();
     return loaded;
   }
 
@@ -207,6 +195,6 @@ export class Tab1State {
     const data = this.data;
     if (!data) return;
     dismissEntry(data, ad);
-    this.changed();
+    this.refresh();
   }
 }

@@ -1,9 +1,10 @@
 import { IonButton, IonContent, IonHeader, IonSpinner } from '@ionic/react';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { CategoryBean } from '../beans/category_bean';
 import { showToast } from '../common/common';
 import { kCategoriesKey } from '../common/store_keys';
 import * as api from '../manager/server_api';
+import { useObservable } from '../platform/observable';
 import { storage } from '../platform/storage';
 import { EssayList } from './essay_list';
 import { _PageData, Tab1State } from './tab1_data';
@@ -31,14 +32,12 @@ export function Tab1Page() {
 }
 
 function EssayBrowser({ categories }: { categories: readonly CategoryBean[] }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [tab] = useState(() => new Tab1State(categories.map((c) => new _PageData(c))));
+  const current = useObservable(tab);
 
   useEffect(() => {
-    const detach = tab.attach(redraw);
     // The list refreshes itself once, when the tab first shows.
-    void tab.refresh();
-    return detach;
+    void tab.reload();
   }, [tab]);
 
   const data = tab.data;
@@ -52,8 +51,8 @@ function EssayBrowser({ categories }: { categories: readonly CategoryBean[] }) {
               key={page.father.classid ?? i}
               type="button"
               role="tab"
-              aria-selected={i === tab.current}
-              className={i === tab.current ? 'selected' : ''}
+              aria-selected={i === current}
+              className={i === current ? 'selected' : ''}
               onClick={() => void tab.selectCategory(i)}
             >
               {(page.father.classname ?? '').replaceAll('作文', '')}
@@ -78,10 +77,10 @@ function EssayBrowser({ categories }: { categories: readonly CategoryBean[] }) {
         )}
       </IonHeader>
       <EssayList
-        key={tab.current}
+        key={current}
         entries={data.list}
         onDismiss={(ad) => tab.dismiss(ad)}
-        onRefresh={() => tab.refresh()}
+        onRefresh={() => tab.reload()}
         onLoadMore={() => tab.loadMore()}
         empty={data.refreshing ? <IonSpinner name="crescent" /> : <span>暂无文章，下拉刷新</span>}
       />

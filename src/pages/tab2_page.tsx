@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { appBar, showToast } from '../common/common';
 import { kAdPositions } from '../common/ad_positions';
 import { PangleView } from '../common/pangle_plugin';
-import { kFailureMessage } from '../manager/http_manager';
+import { failureMessage } from '../manager/http_manager';
 import * as api from '../manager/server_api';
 import { appNavigator } from '../platform/navigator';
 import { ClazzPage } from './lazy_pages';
@@ -24,7 +24,7 @@ export function Tab2Page() {
     void api.recommendedEssays().then((answer) => {
       // Nothing here shows the recommended essays; only a failed request is worth a word.
       if (answer.status !== 0 || !Array.isArray(answer.results)) {
-        showToast(answer.msg || kFailureMessage);
+        showToast(failureMessage(answer));
       }
     });
   });

@@ -1,24 +1,27 @@
 import { feedAdsForPage, insertFeedToList } from '../common/pangle_plugin';
 import { UserController } from '../controllers/user_controller';
 import * as api from '../manager/server_api';
+import { Observable } from '../platform/observable';
 import { essaysOf, type EssayEntry } from './essay_list';
+import { ResetCount } from './reset_count';
 
 /** How the latest load ended: still waiting, failed, or answered with a list (maybe empty). */
 export type FavouritesStatus = 'loading' | 'failed' | 'loaded';
 
 /**
- * The favourites tab's pages: `page` is the page the next request asks for; a reload clears the
- * entries, and an answer to a load made before that reload is dropped rather than appended, so
- * the list never shows rows it no longer holds.
+ * The favourites tab's pages, with the entries shown as its value: `page` is the page the next
+ * request asks for; a reload clears the entries, and an answer to a load made before that
+ * reload is dropped rather than appended, so the list never shows rows it no longer holds.
  */
-export class FavouritesList {
+export class FavouritesList extends Observable<readonly EssayEntry[]> {
   page = 1;
-  entries: readonly EssayEntry[] = [];
   // The tab starts with a load of page 1.
   status: FavouritesStatus = 'loading';
-  private generation = 0;
+  private readonly resets = new ResetCount();
 
-  constructor(private readonly changed: () => void) {}
+  constructor() {
+    super([]);
+  }
 
   /**
    * Loads the page `page` asks for and appends it, ads mixed in. Resolves false when the
@@ -27,31 +30,29 @@ export class FavouritesList {
   async load(): Promise<boolean> {
     const controller = UserController.instance;
     if (!controller.logined) return true;
-    const generation = this.generation;
+    const stale = this.resets.watch();
     this.status = 'loading';
     const answer = await api.favouriteList(this.page, controller.uid);
-    if (generation !== this.generation) return true;
+    if (stale()) return true;
     const items = essaysOf(answer);
     if (!items) {
       this.status = 'failed';
-      this.changed();
+      this.refresh();
       return false;
     }
     const ads = await feedAdsForPage();
-    if (generation !== this.generation) return true;
-    this.entries = [...this.entries, ...insertFeedToList(items, ads)];
+    if (stale()) return true;
     this.status = 'loaded';
-    this.changed();
+    this.value = [...this.value, ...insertFeedToList(items, ads)];
     return true;
   }
 
   /** Back to page 1 with nothing shown, then loads it. */
   reload(): Promise<boolean> {
-    this.generation += 1;
+    this.resets.reset();
     this.page = 1;
-    this.entries = [];
     this.status = 'loading';
-    this.changed();
+    this.value = [];
     return this.load();
   }
 
@@ -63,9 +64,8 @@ export class FavouritesList {
 
   /** Removes exactly the dismissed ad. */
   dismiss(ad: string): void {
-    const index = this.entries.indexOf(ad);
+    const index = this.value.indexOf(ad);
     if (index < 0) return;
-    this.entries = this.entries.filter((_, i) => i !== index);
-    this.changed();
+    this.value = this.value.filter((_, i) => i !== index);
   }
 }

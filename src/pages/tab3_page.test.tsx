@@ -25,7 +25,7 @@ vi.mocked(feedAdsForPage).mockImplementation(async () => feed.ads);
 const essays = (...zids: string[]) =>
   json({ status: 0, msg: '', results: zids.map((zid) => ({ zid })) });
 const zids = (list: InstanceType<typeof FavouritesList>) =>
-  list.entries.map((e) => (typeof e === 'string' ? e : e.zid)).join(' ');
+  list.value.map((e) => (typeof e === 'string' ? e : e.zid)).join(' ');
 const pages = (server: ReturnType<typeof fakeServer>) =>
   server.sent.filter((r) => r.url.endsWith('fava/list/')).map((r) => r.fields[0]?.[1]);
 
@@ -108,7 +108,7 @@ describe('the favourites tab', () => {
 describe('FavouritesList', () => {
   it('pages forward, mixes ads in, and never goes back a page after a failure', async () => {
     const server = fakeServer();
-    const list = new FavouritesList(() => {});
+    const list = new FavouritesList();
     feed.ads = ['A'];
     server.reply(essays('a', 'b'), json({ status: 5, msg: '稍后再试' }), essays());
     await list.load();
@@ -124,7 +124,7 @@ describe('FavouritesList', () => {
 
   it('shows the msg of an answer without a list and keeps the rows', async () => {
     const server = fakeServer();
-    const list = new FavouritesList(() => {});
+    const list = new FavouritesList();
     server.reply(essays('a'), json({ status: 0, msg: '没有更多了', results: null }));
     await list.load();
     await list.loadMore();
@@ -134,7 +134,7 @@ describe('FavouritesList', () => {
 
   it('drops a page that arrives after a reload cleared the list', async () => {
     const server = fakeServer();
-    const list = new FavouritesList(() => {});
+    const list = new FavouritesList();
     let answerOld: (r: Response) => void = () => {};
     server.reply(() => new Promise<Response>((resolve) => (answerOld = resolve)), essays('new'));
     const old = list.load();
@@ -146,7 +146,7 @@ describe('FavouritesList', () => {
 
   it('removes exactly the dismissed ad', async () => {
     const server = fakeServer();
-    const list = new FavouritesList(() => {});
+    const list = new FavouritesList();
     feed.ads = ['A', 'B'];
     server.reply(essays('a', 'b', 'c', 'd'));
     await list.load();

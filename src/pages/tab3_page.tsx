@@ -1,5 +1,5 @@
 import { IonContent, IonSpinner } from '@ionic/react';
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { appBar } from '../common/common';
 import { EventFava, EventLogin, UserController } from '../controllers/user_controller';
 import { appNavigator } from '../platform/navigator';
@@ -17,9 +17,10 @@ const kNoRows: Record<FavouritesStatus, ReactNode> = {
 
 /** The favourites tab: the reader's favourite essays, or an invitation to log in. */
 export function Tab3Page() {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [favourites] = useState(() => new FavouritesList(redraw));
+  const [favourites] = useState(() => new FavouritesList());
+  const entries = useObservable(favourites);
   const controller = UserController.instance;
+  // Redraws on every change of the login state: a logout shows the invitation at once.
   useObservable(controller.user);
 
   useEffect(() => {
@@ -27,7 +28,6 @@ export function Tab3Page() {
     const fava = bus.on(EventFava, () => void favourites.reload());
     const login = bus.on(EventLogin, (event) => {
       if (event.type === 0 && UserController.instance.logined) void favourites.reload();
-      else redraw();
     });
     void favourites.load();
     return () => {
@@ -41,7 +41,7 @@ export function Tab3Page() {
       {appBar(false, '我的收藏')}
       {controller.logined ? (
         <EssayList
-          entries={favourites.entries}
+          entries={entries}
           onDismiss={(ad) => favourites.dismiss(ad)}
           onRefresh={() => favourites.reload()}
           onLoadMore={() => favourites.loadMore()}

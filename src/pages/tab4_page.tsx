@@ -1,7 +1,7 @@
 import { IonContent, IonFooter, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { ReactElement } from 'react';
-import { kPolicyDocument, kProtocolDocument } from '../common/constants';
+import { kDefaultAvatar, kPolicyDocument, kProtocolDocument } from '../common/constants';
 import { kAdPositions } from '../common/ad_positions';
 import { PangleView } from '../common/pangle_plugin';
 import { UserController } from '../controllers/user_controller';
@@ -10,8 +10,6 @@ import { NetworkImage } from '../platform/network_image';
 import { useObservable } from '../platform/observable';
 import { FeedbackPage, LocalHtmlPage, SettingPage } from './lazy_pages';
 import './tab4_page.css';
-
-const kDefaultAvatar = '/assets/images/def_head.png';
 
 const kRows: { icon: string; title: string; screen: () => ReactElement }[] = [
   {

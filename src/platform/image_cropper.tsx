@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
 import { onBackButton } from './back_button';
+import { showUntilClosed } from './own_root';
 import './image_cropper.css';
 
 /** What the square crop writes: a JPEG no larger than `maxSide` on each side, at `quality` (0–1). */
@@ -25,20 +25,16 @@ const kCropperBackPriority = 150;
  * pinch by touch, drag and wheel with a mouse), with "取消" and "确定". Resolves with the bytes
  * of the JPEG of the framed square, or null when the reader cancels.
  */
-export function cropSquareImage(image: Blob, output: SquareCropOutput): Promise<Uint8Array | null> {
-  return new Promise((resolve) => {
-    const url = URL.createObjectURL(image);
-    const host = document.createElement('div');
-    document.body.append(host);
-    const root = createRoot(host);
-    const close = (jpeg: Uint8Array | null) => {
-      root.unmount();
-      host.remove();
-      URL.revokeObjectURL(url);
-      resolve(jpeg);
-    };
-    root.render(<SquareCropper url={url} output={output} onClose={close} />);
-  });
+export async function cropSquareImage(
+  image: Blob,
+  output: SquareCropOutput,
+): Promise<Uint8Array | null> {
+  const url = URL.createObjectURL(image);
+  const jpeg = await showUntilClosed<Uint8Array | null>((close) => (
+    <SquareCropper url={url} output={output} onClose={close} />
+  ));
+  URL.revokeObjectURL(url);
+  return jpeg;
 }
 
 /**

@@ -1,11 +1,13 @@
+import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import type * as common from '../common';
 
 /** A top bar that shows what it was given. */
-export function appBar(showBack: boolean, title: string) {
+export function appBar(showBack: boolean, title: string, end?: ReactNode) {
   return (
     <header data-testid="app-bar" data-back={showBack}>
       {title}
+      {end}
     </header>
   );
 }
