@@ -7,7 +7,7 @@ import * as api from '../manager/server_api';
 import type { JsonValue } from '../platform/json';
 import { appNavigator } from '../platform/navigator';
 import { ScreenProgress } from './article_screen';
-import { DetailPage } from './lazy_pages';
+import { DetailPage } from './detail_page';
 import { useScreenStart } from './use_screen_start';
 import './clazz_page.css';
 
