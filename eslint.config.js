@@ -1,5 +1,6 @@
 import js from '@eslint/js';
 import globals from 'globals';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
@@ -27,6 +28,85 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       // Events without fields are empty classes: the class itself is the event's type.
       '@typescript-eslint/no-extraneous-class': ['error', { allowEmpty: true }],
+    },
+  },
+  {
+    // No module imports itself through others, types included: a circle has no ground floor.
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { includeTypes: true }] },
+  },
+  {
+    // The app's layers, from the ground up: platform, records (beans, model), common, manager,
+    // controllers, pages, routes and the entry. A module imports only from its own floor or below.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/**/__mocks__/**'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: 'src/platform',
+              from: 'src',
+              except: ['platform'],
+              message: 'The platform layer stands alone: it imports nothing of the app.',
+            },
+            {
+              target: ['src/beans', 'src/model'],
+              from: [
+                'src/common',
+                'src/manager',
+                'src/controllers',
+                'src/pages',
+                'src/routes',
+                'src/main.tsx',
+              ],
+              message:
+                'Records are read by every layer and import only the platform and each other.',
+            },
+            {
+              target: 'src/common',
+              from: ['src/controllers', 'src/pages', 'src/routes', 'src/main.tsx'],
+              message: 'Shared parts sit below the controllers and the screens.',
+            },
+            {
+              // The ad-slot lookup is an ad rule and lives with the ad functions, but it is asked
+              // of the ad-slot server: the one call from common/ up into the server API.
+              target: 'src/common',
+              from: 'src/manager',
+              except: ['server_api.ts'],
+              message:
+                'Shared parts do not use the HTTP layer; only the ad lookup asks the server API.',
+            },
+            {
+              target: ['src/common/*.ts', 'src/common/!(pangle_plugin).tsx'],
+              from: 'src/manager',
+              message: 'Only the ad functions in pangle_plugin call the server API from common/.',
+            },
+            {
+              target: 'src/manager',
+              from: ['src/controllers', 'src/pages', 'src/routes', 'src/main.tsx'],
+              message: 'The HTTP layer knows nothing of controllers or screens.',
+            },
+            {
+              target: 'src/controllers',
+              from: ['src/pages', 'src/routes', 'src/main.tsx'],
+              message: 'Controllers know nothing of the screens.',
+            },
+            {
+              target: 'src/pages',
+              from: ['src/routes', 'src/main.tsx'],
+              message: 'Screens do not import the route table or the entry point.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

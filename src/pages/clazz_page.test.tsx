@@ -10,7 +10,7 @@ vi.mock('../platform/navigator');
 const { showToast } = await import('../common/common');
 const { feedAdsForPage } = await import('../common/pangle_plugin');
 const { appNavigator } = await import('../platform/navigator');
-const { DetailPage } = await import('./lazy_pages');
+const { DetailPage } = await import('./detail_page');
 const { ClazzPage } = await import('./clazz_page');
 
 let server: ReturnType<typeof fakeServer>;

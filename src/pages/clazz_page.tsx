@@ -8,7 +8,7 @@ import { StudyArticleSnapshotModel } from '../model/study_article_snapshot_model
 import type { JsonValue } from '../platform/json';
 import { appNavigator } from '../platform/navigator';
 import { ScreenProgress } from './article_screen';
-import { DetailPage } from './lazy_pages';
+import { DetailPage } from './detail_page';
 import { useScreenStart } from './use_screen_start';
 import './clazz_page.css';
 

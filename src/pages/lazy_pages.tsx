@@ -71,7 +71,6 @@ export const LocalHtmlPage = lazyScreen(() =>
   import('./local_html_page').then((m) => m.LocalHtmlPage),
 );
 export const ClazzPage = lazyScreen(() => import('./clazz_page').then((m) => m.ClazzPage));
-export const DetailPage = lazyScreen(() => import('./detail_page').then((m) => m.DetailPage));
 
 /**
  * Fetches the code of the screens a reader opens first from the main screen (an essay, then the

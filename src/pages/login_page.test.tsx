@@ -13,7 +13,7 @@ const { log } = await import('../common/log');
 const { appNavigator } = await import('../platform/navigator');
 const { UserBean } = await import('../beans/user_bean');
 const { EventLogin, UserController } = await import('../controllers/user_controller');
-const { LocalHtmlPage } = await import('./lazy_pages');
+const { LocalHtmlPage } = await import('./local_html_page');
 const { LoginPage } = await import('./login_page');
 
 // The controller's part of a login only records its turn: its own test covers what it does.

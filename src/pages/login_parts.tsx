@@ -4,7 +4,7 @@ import type { MouseEvent } from 'react';
 import { kPolicyDocument, kProtocolDocument } from '../common/constants';
 import { TextField } from '../common/text_field';
 import { appNavigator } from '../platform/navigator';
-import { LocalHtmlPage } from './lazy_pages';
+import { LocalHtmlPage } from './local_html_page';
 
 const kFieldMaxLength = 11;
 
