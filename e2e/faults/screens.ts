@@ -2,20 +2,22 @@ import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { FaultKind } from '../../server/faults/fault_plan';
 import { pullDown } from '../gestures';
-import { fillLogin, loginButton, typeInto, type Journey } from '../harness';
-import type { OperationMatch } from './requests';
 import {
   addFavourites,
   appUrl,
-  back,
   closeLogin,
-  codeButton,
+  fillLogin,
   freshTel,
+  loginButton,
   mainScreen,
   openLogin,
   openTab,
+  tapBack,
+  typeInto,
+  type Journey,
   type StoredUser,
-} from './session';
+} from '../harness';
+import type { OperationMatch } from './requests';
 
 /** One screen's run of the fault cases: its page, its server, and the user it is logged in as. */
 export interface Session {
@@ -68,13 +70,13 @@ const reload = async ({ page, journey }: Session) => {
 const firstEssay = (page: Page) => page.locator('.essay-card').first();
 
 async function openEssay({ page }: Session): Promise<void> {
-  await openTab(page, 1);
+  await openTab(page, '作文');
   const title = await firstEssay(page).locator('.essay-title').innerText();
   await page.locator('.tab-page-1').getByText(title, { exact: true }).first().tap();
 }
 
 async function openSubject({ page }: Session): Promise<void> {
-  await openTab(page, 2);
+  await openTab(page, '资讯');
   await page.getByRole('button', { name: '小学语文' }).tap();
 }
 
@@ -84,6 +86,8 @@ async function openFirstArticle(page: Page): Promise<void> {
   await page.locator('.clazz-list').getByText(name, { exact: true }).first().tap();
 }
 
+const codeButton = (page: Page) => page.locator('.login-code-button');
+
 const favouriteButton = (page: Page) => page.getByRole('button', { name: '收藏' });
 
 const kFeedback = '文章页面打不开';
@@ -92,34 +96,26 @@ const feedbackText = (page: Page) => page.getByPlaceholder('请输入问题描�
 const sexShown = (page: Page) =>
   page.locator('.setting-row', { hasText: '性别' }).locator('.setting-value').innerText();
 
-export const kFaultScreens: readonly FaultScreen[] = [
-  {
-    name: 'start-up: category tree',
-    operation: 'class/',
-    onFailure: 'silent',
-    reads: 'records',
-    send: reload,
-    settled: ({ page }) => mainScreen(page),
-  },
-  {
+/** A request of the app's start: a reload sends it, and the main screen opens whatever it gets. */
+const startUp = (
+  screen: Pick<FaultScreen, 'name' | 'operation'> & Partial<FaultScreen>,
+): FaultScreen => ({
+  onFailure: 'silent',
+  reads: 'records',
+  send: reload,
+  settled: ({ page }) => mainScreen(page),
+  ...screen,
+});
+
+const kStartAndLeave: readonly FaultScreen[] = [
+  startUp({ name: 'start-up: category tree', operation: 'class/' }),
+  startUp({
     name: 'start-up: splash slot',
     operation: 'adslot',
     fields: { gid: '50436' },
-    onFailure: 'silent',
-    reads: 'records',
     ads: ['50436'],
-    send: reload,
-    settled: ({ page }) => mainScreen(page),
-  },
-  {
-    name: 'start-up: user refresh',
-    operation: 'user/info',
-    onFailure: 'silent',
-    reads: 'records',
-    loggedIn: true,
-    send: reload,
-    settled: ({ page }) => mainScreen(page),
-  },
+  }),
+  startUp({ name: 'start-up: user refresh', operation: 'user/info', loggedIn: true }),
   {
     name: 'leaving: interstitial slot',
     operation: 'adslot',
@@ -131,7 +127,7 @@ export const kFaultScreens: readonly FaultScreen[] = [
     // closes.
     send: async ({ page }) => {
       // The browser skips a history entry a page added before anyone touched it.
-      await openTab(page, 1);
+      await openTab(page, '作文');
       await page.goBack();
     },
     settled: async ({ page }) => {
@@ -142,6 +138,9 @@ export const kFaultScreens: readonly FaultScreen[] = [
       await mainScreen(s.page);
     },
   },
+];
+
+const kReading: readonly FaultScreen[] = [
   {
     name: 'essay browser',
     operation: 'zuowen/',
@@ -170,7 +169,7 @@ export const kFaultScreens: readonly FaultScreen[] = [
       // The list is there, empty after a failure, and the progress indicator gone.
       await page.locator('.clazz-list').waitFor({ state: 'attached' });
     },
-    reset: ({ page }) => back(page, '.clazz-list'),
+    reset: ({ page }) => tapBack(page, '.clazz-list'),
   },
   {
     name: 'info tab: article',
@@ -187,8 +186,8 @@ export const kFaultScreens: readonly FaultScreen[] = [
       expect(await page.locator('.article-title').count()).toBe(0);
     },
     reset: async ({ page }) => {
-      await back(page, '.screen-progress');
-      await back(page, '.clazz-list');
+      await tapBack(page, '.screen-progress');
+      await tapBack(page, '.clazz-list');
     },
   },
   {
@@ -200,7 +199,7 @@ export const kFaultScreens: readonly FaultScreen[] = [
     settled: async ({ page }) => {
       expect(await page.locator('.article-title').count()).toBe(0);
     },
-    reset: ({ page }) => back(page, '.screen-progress'),
+    reset: ({ page }) => tapBack(page, '.screen-progress'),
   },
   {
     name: 'essay detail: favourite',
@@ -219,7 +218,7 @@ export const kFaultScreens: readonly FaultScreen[] = [
       if (failed) expect(await pressed()).toBe(s.noted);
       else await expect.poll(pressed).not.toBe(s.noted);
     },
-    reset: ({ page }) => back(page, '.article-title'),
+    reset: ({ page }) => tapBack(page, '.article-title'),
   },
   {
     name: 'favourites',
@@ -230,11 +229,14 @@ export const kFaultScreens: readonly FaultScreen[] = [
     loggedIn: true,
     open: async ({ page, journey, user }) => {
       await addFavourites(journey, user?.uid ?? '', ['1', '2']);
-      await openTab(page, 3);
+      await openTab(page, '收藏');
     },
     send: ({ page }) => pullDown(page, 160),
     pullable: true,
   },
+];
+
+const kAccount: readonly FaultScreen[] = [
   {
     name: 'login: SMS code',
     operation: 'user/checked',
@@ -272,7 +274,7 @@ export const kFaultScreens: readonly FaultScreen[] = [
     onFailure: 'toast',
     reads: 'nothing',
     open: async ({ page }) => {
-      await openTab(page, 4);
+      await openTab(page, '设置');
       await page.getByText('问题反馈').tap();
       await page.locator('.feedback-page').waitFor();
     },
@@ -286,7 +288,7 @@ export const kFaultScreens: readonly FaultScreen[] = [
       else await page.locator('.feedback-page').waitFor({ state: 'detached' });
     },
     reset: async ({ page }) => {
-      if ((await page.locator('.feedback-page').count()) > 0) await back(page, '.feedback-page');
+      if ((await page.locator('.feedback-page').count()) > 0) await tapBack(page, '.feedback-page');
     },
   },
   {
@@ -296,7 +298,7 @@ export const kFaultScreens: readonly FaultScreen[] = [
     reads: 'nothing',
     loggedIn: true,
     open: async (s) => {
-      await openTab(s.page, 4);
+      await openTab(s.page, '设置');
       // A user who has just registered has no nickname yet.
       await s.page.getByText('昵称未设置').tap();
       await s.page.locator('.setting-page').waitFor();
@@ -313,6 +315,19 @@ export const kFaultScreens: readonly FaultScreen[] = [
       if (failed) expect(await sexShown(s.page)).toBe(s.noted);
       else await expect.poll(() => sexShown(s.page)).not.toBe(s.noted);
     },
-    reset: ({ page }) => back(page, '.setting-page'),
+    reset: ({ page }) => tapBack(page, '.setting-page'),
   },
 ];
+
+/**
+ * Every screen of the fault suite, in groups whose cases run side by side, a journey file each.
+ */
+export const kFaultScreenGroups = {
+  start: kStartAndLeave,
+  reading: kReading,
+  account: kAccount,
+} as const;
+
+export type FaultScreenGroup = keyof typeof kFaultScreenGroups;
+
+export const kFaultScreens: readonly FaultScreen[] = Object.values(kFaultScreenGroups).flat();
