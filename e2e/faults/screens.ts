@@ -236,13 +236,21 @@ const kReading: readonly FaultScreen[] = [
   },
 ];
 
+/** A request of the login screen, opened from the me tab for the run and closed after each case. */
+const onLoginScreen = (
+  screen: Pick<FaultScreen, 'name' | 'operation' | 'reads' | 'send' | 'settled'>,
+): FaultScreen => ({
+  onFailure: 'toast',
+  open: ({ page }) => openLogin(page),
+  reset: ({ page }) => closeLogin(page),
+  ...screen,
+});
+
 const kAccount: readonly FaultScreen[] = [
-  {
+  onLoginScreen({
     name: 'login: SMS code',
     operation: 'user/checked',
-    onFailure: 'toast',
     reads: 'nothing',
-    open: ({ page }) => openLogin(page),
     send: async ({ page }) => {
       await typeInto(page.getByPlaceholder('请输入手机号'), freshTel());
       await page.getByRole('button', { name: '获取验证码' }).tap();
@@ -251,14 +259,11 @@ const kAccount: readonly FaultScreen[] = [
       if (failed) expect(await codeButton(page).innerText()).toBe('获取验证码');
       else await expect.poll(() => codeButton(page).innerText()).toMatch(/秒$/);
     },
-    reset: ({ page }) => closeLogin(page),
-  },
-  {
+  }),
+  onLoginScreen({
     name: 'login',
     operation: 'user/login',
-    onFailure: 'toast',
     reads: 'records',
-    open: ({ page }) => openLogin(page),
     send: async ({ journey }) => {
       await fillLogin(journey, freshTel());
       await loginButton(journey.page).tap();
@@ -266,8 +271,7 @@ const kAccount: readonly FaultScreen[] = [
     settled: async ({ page }) => {
       await page.getByText('登录失败').waitFor();
     },
-    reset: ({ page }) => closeLogin(page),
-  },
+  }),
   {
     name: 'feedback',
     operation: 'tousu/',

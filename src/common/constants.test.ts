@@ -31,10 +31,7 @@ describe('the server URL settings', () => {
       case: "relative: on the page's own origin",
       api: '/api/app/',
       adSlot: '/vesk/api/app/',
-      expected: [
-        `${window.location.origin}/api/app/`,
-        `${window.location.origin}/vesk/api/app/`,
-      ],
+      expected: [`${window.location.origin}/api/app/`, `${window.location.origin}/vesk/api/app/`],
     },
   ])('$case', async ({ api, adSlot, expected }) => {
     const urls = await serverUrls({ VITE_API_DOMAIN: api, VITE_AD_SLOT_URL: adSlot });
