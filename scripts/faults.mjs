@@ -21,7 +21,8 @@ const unitSuites = present([
 // { "tried": n, "intact": n, "refused": n }; until it is there, none are counted.
 const journeys = present([
   'e2e/faults_start.e2e.ts',
-  'e2e/faults_reading.e2e.ts',
+  'e2e/faults_essays.e2e.ts',
+  'e2e/faults_info.e2e.ts',
   'e2e/faults_account.e2e.ts',
   'e2e/hostile_html.e2e.ts',
   'e2e/broken_storage.e2e.ts',

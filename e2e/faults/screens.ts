@@ -140,7 +140,7 @@ const kStartAndLeave: readonly FaultScreen[] = [
   },
 ];
 
-const kReading: readonly FaultScreen[] = [
+const kEssays: readonly FaultScreen[] = [
   {
     name: 'essay browser',
     operation: 'zuowen/',
@@ -150,45 +150,6 @@ const kReading: readonly FaultScreen[] = [
     open: async ({ page }) => firstEssay(page).waitFor(),
     send: ({ page }) => pullDown(page, 160),
     pullable: true,
-  },
-  {
-    name: 'info tab: recommended essays',
-    operation: 'zuowen/',
-    fields: { tuijian: '1' },
-    onFailure: 'toast',
-    reads: 'kind',
-    send: reload,
-  },
-  {
-    name: 'info tab: subject list',
-    operation: 'xiaoxue/',
-    onFailure: 'silent',
-    reads: 'records',
-    send: openSubject,
-    settled: async ({ page }) => {
-      // The list is there, empty after a failure, and the progress indicator gone.
-      await page.locator('.clazz-list').waitFor({ state: 'attached' });
-    },
-    reset: ({ page }) => tapBack(page, '.clazz-list'),
-  },
-  {
-    name: 'info tab: article',
-    operation: 'xiaoxue/info/',
-    onFailure: 'toast',
-    reads: 'records',
-    open: async (s) => {
-      await openSubject(s);
-      await s.page.locator('.clazz-row').first().waitFor();
-    },
-    send: ({ page }) => openFirstArticle(page),
-    settled: async ({ page }, failed) => {
-      if (!failed) return;
-      expect(await page.locator('.article-title').count()).toBe(0);
-    },
-    reset: async ({ page }) => {
-      await tapBack(page, '.screen-progress');
-      await tapBack(page, '.clazz-list');
-    },
   },
   {
     name: 'essay detail',
@@ -233,6 +194,48 @@ const kReading: readonly FaultScreen[] = [
     },
     send: ({ page }) => pullDown(page, 160),
     pullable: true,
+  },
+];
+
+const kInfoTab: readonly FaultScreen[] = [
+  {
+    name: 'info tab: recommended essays',
+    operation: 'zuowen/',
+    fields: { tuijian: '1' },
+    onFailure: 'toast',
+    reads: 'kind',
+    send: reload,
+  },
+  {
+    name: 'info tab: subject list',
+    operation: 'xiaoxue/',
+    onFailure: 'silent',
+    reads: 'records',
+    send: openSubject,
+    settled: async ({ page }) => {
+      // The list is there, empty after a failure, and the progress indicator gone.
+      await page.locator('.clazz-list').waitFor({ state: 'attached' });
+    },
+    reset: ({ page }) => tapBack(page, '.clazz-list'),
+  },
+  {
+    name: 'info tab: article',
+    operation: 'xiaoxue/info/',
+    onFailure: 'toast',
+    reads: 'records',
+    open: async (s) => {
+      await openSubject(s);
+      await s.page.locator('.clazz-row').first().waitFor();
+    },
+    send: ({ page }) => openFirstArticle(page),
+    settled: async ({ page }, failed) => {
+      if (!failed) return;
+      expect(await page.locator('.article-title').count()).toBe(0);
+    },
+    reset: async ({ page }) => {
+      await tapBack(page, '.screen-progress');
+      await tapBack(page, '.clazz-list');
+    },
   },
 ];
 
@@ -328,7 +331,8 @@ const kAccount: readonly FaultScreen[] = [
  */
 export const kFaultScreenGroups = {
   start: kStartAndLeave,
-  reading: kReading,
+  essays: kEssays,
+  info: kInfoTab,
   account: kAccount,
 } as const;
 

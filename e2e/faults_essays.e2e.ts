@@ -1,3 +1,3 @@
 import { faultSuite } from './faults/suite';
 
-faultSuite('reading');
+faultSuite('essays');
