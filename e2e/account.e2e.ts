@@ -1,49 +1,29 @@
 import Database from 'better-sqlite3';
 import { dataPaths } from '../server/db/database';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
-  closeBrowser,
-  closeFullscreenAd,
   closeLogin,
   expectQuiet,
+  journeyPerTest,
   logIn,
-  openJourney,
   openOnEssays,
   openTab,
   readStore,
   requestsTo,
+  serverPost,
   tapBack,
   toastsShown,
   typeInto,
   type Journey,
-  type TabLabel,
 } from './harness';
 
-let journey: Journey;
+const journey = journeyPerTest(openOnEssays);
 const tel = '13912345678';
-
-beforeEach(async () => {
-  journey = await openJourney();
-  await openOnEssays(journey);
-});
-
-afterEach(async () => {
-  expect(journey.errors).toEqual([]);
-  await journey.close();
-});
-
-afterAll(closeBrowser);
-
-/** The first tap on a tab of a fresh install meets the full-screen ad; the reader closes it. */
-async function firstTab(label: TabLabel): Promise<void> {
-  await openTab(journey.page, label);
-  await closeFullscreenAd(journey.page);
-}
 
 /** Logs in from the me tab, looking at each screen on the way. */
 async function logInFromMeTab(): Promise<void> {
   const { page } = journey;
-  await firstTab('设置');
+  await openTab(page, '设置', { fullscreenAd: true });
   await page.getByText('点我登录').waitFor();
   await expectQuiet(journey, 'the me tab');
   await page.getByText('点我登录').tap();
@@ -94,18 +74,8 @@ describe('an account', () => {
 /** Asks the demo server for the user behind the stored record, as the app would. */
 async function serverUser(journey: Journey): Promise<Record<string, unknown> | null> {
   const stored = (await readStore(journey.page, 'key_user')) as { uid: string } | undefined;
-  const form = new URLSearchParams({
-    action: 'info',
-    uid: stored?.uid ?? '',
-    bao: 'com.belmora.tuvo',
-  });
-  const answer = (await (
-    await fetch(`${journey.server.url}/api/app/user/`, { method: 'POST', body: form })
-  ).json()) as {
-    status: number;
-    results: Record<string, unknown> | null;
-  };
-  return answer.status === 0 ? answer.results : null;
+  const answer = await serverPost(journey, 'user/', { action: 'info', uid: stored?.uid ?? '' });
+  return answer.status === 0 ? (answer.results as Record<string, unknown>) : null;
 }
 
 describe('the personal info screen', () => {
@@ -138,8 +108,7 @@ describe('the personal info screen', () => {
     expect(user).toMatchObject({ name: ' 小墨 ', sex: '1' });
     const avatar = await fetch(String(user?.['userpic']));
     expect(avatar.headers.get('content-type')).toContain('image/jpeg');
-    await tapBack(page);
-    await page.getByText('个人信息').waitFor({ state: 'detached' });
+    await tapBack(page, page.getByText('个人信息'));
     await page.locator('.user-name', { hasText: '小墨' }).waitFor();
     await expect
       .poll(() =>
@@ -169,7 +138,7 @@ describe('the personal info screen', () => {
 describe('feedback', () => {
   it('refuses an empty description, then sends and stores one, closing the screen', async () => {
     const { page, dataDir } = journey;
-    await firstTab('设置');
+    await openTab(page, '设置', { fullscreenAd: true });
     await page.getByText('问题反馈').tap();
     await page.getByText('意见反馈').waitFor();
     await expectQuiet(journey, 'the feedback screen');
@@ -204,19 +173,18 @@ describe('the documents', () => {
     ['隐私政策', '墨香阁隐私政策'],
   ])('open %s from the me tab', async (row, heading) => {
     const { page } = journey;
-    await firstTab('设置');
+    await openTab(page, '设置', { fullscreenAd: true });
     await page.locator('.me-rows').getByText(row).tap();
     await page.getByRole('heading', { name: heading }).waitFor();
     await expectQuiet(journey, `the document ${row}`);
-    await tapBack(page);
-    await page.getByRole('heading', { name: heading }).waitFor({ state: 'detached' });
+    await tapBack(page, page.getByRole('heading', { name: heading }));
   });
 });
 
 describe('the login screen', () => {
   it('takes no login without consent, and closes back to the me tab', async () => {
     const { page } = journey;
-    await firstTab('设置');
+    await openTab(page, '设置', { fullscreenAd: true });
     await page.getByText('点我登录').tap();
     await typeInto(page.getByPlaceholder('请输入手机号'), tel);
     await page.getByRole('button', { name: '清除' }).tap();

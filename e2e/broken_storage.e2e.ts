@@ -1,9 +1,22 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { Tally, writeFigures } from './faults/figures';
-import { pageErrors, rawStore } from './faults/page_state';
-import { appUrl, freshTel, mainScreen, openLogin, openTab, registerUser } from './faults/session';
-import { closeBrowser, closeFullscreenAd, logIn, openJourney, type Journey } from './harness';
+import { pageErrors } from './faults/page_state';
+import {
+  appUrl,
+  freshTel,
+  logIn,
+  mainScreen,
+  openJourney,
+  openLogin,
+  openTab,
+  presetStore,
+  registerUser,
+  serverPost,
+  storedText,
+  storeItem,
+  type Journey,
+} from './harness';
 
 /*
  * Each persisted key holding what the app never wrote: the app starts, takes the value for
@@ -63,7 +76,7 @@ const kKeys: readonly PersistedKey[] = [
     key: 'key_user',
     wrongType: '["u1"]',
     absent: async ({ page }) => {
-      await openTab(page, 4);
+      await openTab(page, '设置');
       await page.getByText('点我登录').waitFor();
     },
     rewrite: logInThroughScreen,
@@ -90,10 +103,7 @@ const kKeys: readonly PersistedKey[] = [
     key: 'storage_last_fullscreen_ad_time_key',
     wrongType: '"yesterday"',
     // No time of a last full-screen ad: the next tab tap shows one.
-    absent: async ({ page }) => {
-      await openTab(page, 2);
-      await closeFullscreenAd(page);
-    },
+    absent: ({ page }) => openTab(page, '资讯', { fullscreenAd: true }),
     rewrite: async () => {},
     valid: (text) =>
       parses(text, (ms) => typeof ms === 'number' && Math.abs(Date.now() - ms) < 600_000),
@@ -104,8 +114,7 @@ const kCorruptions: readonly Corruption[] = ['invalid JSON', 'wrong type', 'huge
 
 const survived = new Tally();
 
-afterAll(async () => {
-  await closeBrowser();
+afterAll(() => {
   writeFigures('broken_storage', {
     cases: survived.total,
     byKey: Object.fromEntries(survived.groups),
@@ -118,11 +127,11 @@ afterAll(async () => {
 /** The good texts the app would have stored, with a user of this server. */
 async function goodTexts(journey: Journey): Promise<Good> {
   const user = await registerUser(journey);
-  const tree = await fetch(`${journey.server.url}/api/app/class/`, { method: 'POST' });
+  const tree = await serverPost(journey, 'class/');
   return {
     key_policy: 'true',
     key_user: JSON.stringify(user),
-    storage_categorys: JSON.stringify(((await tree.json()) as { results: unknown }).results),
+    storage_categorys: JSON.stringify(tree.results),
     key_ad: JSON.stringify({ count: 0, lastTime: 0, finishTime: 0 }),
     storage_last_fullscreen_ad_time_key: String(Date.now()),
   };
@@ -133,14 +142,12 @@ async function goodTexts(journey: Journey): Promise<Good> {
  * store has left.
  */
 async function presetCorrupted(page: Page, texts: Good, key: string, value: string) {
+  const values = Object.entries(texts).map(([name, text]) => [name, JSON.parse(text) as unknown]);
+  await presetStore(page, Object.fromEntries(values), { once: true });
   await page.addInitScript(
-    ({ entries, key, value }) => {
-      if (sessionStorage.getItem('preset-done')) return;
-      sessionStorage.setItem('preset-done', '1');
-      for (const [name, text] of Object.entries(entries)) {
-        localStorage.setItem(`CapacitorStorage.${name}`, text);
-      }
-      const stored = `CapacitorStorage.${key}`;
+    ({ stored, value }) => {
+      if (sessionStorage.getItem('corrupted')) return;
+      sessionStorage.setItem('corrupted', '1');
       if (value !== 'huge') {
         localStorage.setItem(stored, value);
         return;
@@ -154,7 +161,7 @@ async function presetCorrupted(page: Page, texts: Good, key: string, value: stri
         }
       }
     },
-    { entries: texts, key, value },
+    { stored: storeItem(key), value },
   );
 }
 
@@ -189,10 +196,10 @@ async function runCase(journey: Journey, persisted: PersistedKey, corruption: Co
   await persisted.rewrite(journey);
   if (!('key_user' in preset) && persisted.key !== 'key_user') await logInThroughScreen(journey);
   const expectStore = async () => {
-    const repaired = await rawStore(page, persisted.key);
+    const repaired = await storedText(page, persisted.key);
     expect(persisted.valid(repaired, good), `${persisted.key} repaired`).toBe(true);
     for (const key of others) {
-      const text = await rawStore(page, key);
+      const text = await storedText(page, key);
       // The user may be a new one, logged in during the case; every other value is as it was.
       const kept = key === 'key_user' ? isUser(text) : sameJson(text, good[key]);
       expect(kept, `${key} kept`).toBe(true);

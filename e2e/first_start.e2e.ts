@@ -1,13 +1,11 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
-  closeBrowser,
-  closeFullscreenAd,
   closeInterstitialAd,
   expectQuiet,
+  journeyPerTest,
   mainScreenSettled,
-  openJourney,
   openOnEssays,
   openTab,
   presetStore,
@@ -17,18 +15,7 @@ import {
   type Journey,
 } from './harness';
 
-let journey: Journey;
-
-beforeEach(async () => {
-  journey = await openJourney();
-});
-
-afterEach(async () => {
-  expect(journey.errors).toEqual([]);
-  await journey.close();
-});
-
-afterAll(closeBrowser);
+const journey = journeyPerTest();
 
 const sdkCalls = (journey: Journey) =>
   journey.page.evaluate(
@@ -116,8 +103,7 @@ describe('ads on the main screen', () => {
     const { page } = journey;
     await openOnEssays(journey);
     expect((await sdkCalls(journey)).map((c) => c.method)).toContain('fullscreenVideo');
-    await openTab(page, '资讯');
-    await closeFullscreenAd(page);
+    await openTab(page, '资讯', { fullscreenAd: true });
     const shownAt = (await readStore(page, 'storage_last_fullscreen_ad_time_key')) as number;
     expect(Math.abs(Date.now() - shownAt)).toBeLessThan(60_000);
     await openTab(page, '收藏');

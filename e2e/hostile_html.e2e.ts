@@ -3,9 +3,18 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addReadingContent, type ReadingContent } from '../server/testing/reading_content';
 import { Tally, writeFigures } from './faults/figures';
 import { pageErrors } from './faults/page_state';
-import { appUrl, back, mainScreen, openTab, registerUser } from './faults/session';
 import { kScriptUrl as js, kXssPayloads } from './fixtures/xss_payloads';
-import { closeBrowser, openJourney, presetStore, type Journey } from './harness';
+import {
+  appUrl,
+  mainScreen,
+  openJourney,
+  openTab,
+  presetStore,
+  registerUser,
+  tapBack,
+  writeStore,
+  type Journey,
+} from './harness';
 
 /*
  * Hostile HTML as essay, article and document bodies, rendered by the app in Chromium: nothing
@@ -37,7 +46,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await journey.close();
-  await closeBrowser();
   const { passed, failed } = executed.total;
   writeFigures('hostile_html', {
     payloads: kXssPayloads.length,
@@ -149,7 +157,7 @@ const kSurfaces: readonly Surface[] = [
   {
     name: 'essay',
     body: '.article-body',
-    enter: (page) => openTab(page, 1),
+    enter: (page) => openTab(page, '作文'),
     show: async (page, payload) => {
       content.setBody(payload);
       await page.locator('.essay-card', { hasText: content.essayName }).click();
@@ -160,19 +168,19 @@ const kSurfaces: readonly Surface[] = [
     name: 'article',
     body: '.article-body',
     enter: async (page) => {
-      await openTab(page, 2);
+      await openTab(page, '资讯');
       await page.getByRole('button', { name: '小学语文' }).click();
     },
     show: async (page, payload) => {
       content.setBody(payload);
       await page.locator('.clazz-row', { hasText: content.articleName }).click();
     },
-    leave: (page) => back(page, '.clazz-list'),
+    leave: (page) => tapBack(page, '.clazz-list'),
   },
   {
     name: 'document',
     body: '.document-text',
-    enter: (page) => openTab(page, 4),
+    enter: (page) => openTab(page, '设置'),
     show: async (page, payload) => {
       policy = payload;
       await page.locator('.me-row', { hasText: '隐私政策' }).click();
@@ -189,14 +197,14 @@ it.each(kSurfaces)('runs no hostile $name body', { timeout: 180_000 }, async (su
     surface.name,
     surface.body,
     (payload) => surface.show(page, payload),
-    () => back(page, surface.body),
+    () => tapBack(page, surface.body),
   );
   await surface.leave(page);
 });
 
 /** Opens the test essay with the given body, as a reader taps its card. */
 async function openEssay(page: Page, html: string) {
-  await openTab(page, 1);
+  await openTab(page, '作文');
   content.setBody(html);
   await page.locator('.essay-card', { hasText: content.essayName }).click();
   const body = page.locator('.article-body');
@@ -242,7 +250,7 @@ it('still draws ordinary essay markup and the styles essays use', async () => {
   await expect
     .poll(() => body.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth))
     .toBeGreaterThan(0);
-  await back(page, '.article-body');
+  await tapBack(page, '.article-body');
 });
 
 it('follows a link to a place in the same essay without leaving the page', async () => {
@@ -264,7 +272,7 @@ it('follows a link to a place in the same essay without leaving the page', async
   await page.getByText('跳到结尾').tap();
   await expect.poll(onScreen).toBe(true);
   expect([page.url(), page.context().pages().length]).toEqual([address, 1]);
-  await back(page, '.article-body');
+  await tapBack(page, '.article-body');
 });
 
 describe('a user picture the app may not load', () => {
@@ -295,10 +303,7 @@ describe('a user picture the app may not load', () => {
     const { page } = journey;
     userpic = address;
     const user = { ...(await registerUser(journey)), name: '小墨', userpic };
-    await page.evaluate(
-      (stored) => localStorage.setItem('CapacitorStorage.key_user', stored),
-      JSON.stringify(user),
-    );
+    await writeStore(page, { key_user: user });
     const refreshed = page.waitForResponse(
       (response) => response.request().postData()?.includes('action=info') ?? false,
     );
@@ -306,14 +311,14 @@ describe('a user picture the app may not load', () => {
     await page.goto(appUrl(journey));
     await mainScreen(page);
     await refreshed;
-    await openTab(page, 4);
+    await openTab(page, '设置');
     // The server's record, without the stored name, has replaced the stored one.
     await page.locator('.user-name', { hasText: '昵称未设置' }).waitFor();
     expect(await sources(page, '.user-avatar img')).toEqual([kDefaultHead]);
     await page.locator('.user-header').tap();
     await page.locator('.setting-avatar').first().waitFor();
     expect(await sources(page, '.setting-avatar')).toEqual([kDefaultHead]);
-    await back(page, '.setting-avatar');
+    await tapBack(page, '.setting-avatar');
     expect(hits.slice(hitsBefore)).toEqual([]);
     expect(await page.evaluate(() => '__xss' in window)).toBe(false);
   });

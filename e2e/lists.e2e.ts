@@ -1,10 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Db } from '../server/db/database';
 import { flingUp, pullUp, scrollState } from './gestures';
 import {
-  closeBrowser,
-  closeFullscreenAd,
+  endJourney,
   openJourney,
   openOnEssays,
   openTab,
@@ -14,14 +13,10 @@ import {
   type ServerRequest,
 } from './harness';
 
+// Each test opens its own, on server content of its own.
 let journey: Journey;
 
-afterEach(async () => {
-  expect(journey.errors).toEqual([]);
-  await journey.close();
-});
-
-afterAll(closeBrowser);
+afterEach(() => endJourney(journey));
 
 /** The pages of the essay browser's lists and of the favourites list that the app asked for. */
 function listPages(journey: Journey): { essays: string[]; favourites: string[] } {
@@ -106,8 +101,7 @@ describe('a list loads more only when the reader asks', () => {
     const { page } = journey;
     await presetStore(page, { key_user: kReader });
     await openOnEssays(journey);
-    await openTab(page, '收藏');
-    await closeFullscreenAd(page);
+    await openTab(page, '收藏', { fullscreenAd: true });
     const favourites = page.locator('.tab-page-3');
     await favourites.locator('.essay-card').first().waitFor();
     await lookAtIt(page);

@@ -6,10 +6,10 @@ import { dataPaths } from '../server/db/database';
 import {
   clearByKeyboard,
   clearWithButton,
-  closeBrowser,
   closeLogin,
   logIn,
   loginButton,
+  mainScreen,
   openJourney,
   openTab,
   presetStore,
@@ -64,7 +64,7 @@ beforeAll(async () => {
   });
   await presetStore(page, { key_policy: true });
   await page.goto(server.url);
-  await page.locator('ion-tab-bar').waitFor();
+  await mainScreen(page);
   // These journeys are about texts, not motion.
   await quickTransitions(page);
   await openTab(page, '设置');
@@ -73,7 +73,6 @@ beforeAll(async () => {
 afterAll(async () => {
   const ran = await journey.page.evaluate(() => (window as Watched).__xss);
   await journey.close();
-  await closeBrowser();
   expect({ ran, dialogs, errors: journey.errors }).toEqual({
     ran: undefined,
     dialogs: [],

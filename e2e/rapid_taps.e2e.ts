@@ -1,19 +1,19 @@
 import Database from 'better-sqlite3';
 import type { Locator, Page, Request } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { dataPaths } from '../server/db/database';
 import {
-  closeBrowser,
   fillLogin,
+  journeyPerTest,
   logIn,
   loginButton,
-  openJourney,
+  mainScreen,
   openLogin,
   openTab,
   presetStore,
   quickTransitions,
   readStore,
-  type Journey,
+  serverPost,
 } from './harness';
 
 /*
@@ -21,26 +21,15 @@ import {
  * server holds, with nothing left spinning.
  */
 
-let journey: Journey;
-const tel = '13912345678';
-
-beforeEach(async () => {
-  journey = await openJourney();
-  const { page, server } = journey;
+const journey = journeyPerTest(async ({ page, server }) => {
   server.ads.setEnabled(false);
   await presetStore(page, { key_policy: true });
   await page.goto(server.url);
-  await page.locator('ion-tab-bar').waitFor();
+  await mainScreen(page);
   await quickTransitions(page);
   await openLogin(page);
 });
-
-afterEach(async () => {
-  expect(journey.errors).toEqual([]);
-  await journey.close();
-});
-
-afterAll(closeBrowser);
+const tel = '13912345678';
 
 /** The requests of one operation sent from now on, and the answers that came back. */
 function countPosts(page: Page, path: string, action?: string) {
@@ -66,14 +55,6 @@ async function tapRapidly(page: Page, target: Locator, count: number): Promise<v
   for (let tap = 0; tap < count; tap++) {
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   }
-}
-
-async function serverPost(path: string, fields: Record<string, string>) {
-  const response = await fetch(`${journey.server.url}/api/app/${path}`, {
-    method: 'POST',
-    body: new URLSearchParams({ ...fields, bao: 'com.belmora.tuvo' }),
-  });
-  return (await response.json()) as { status: number; results: Record<string, unknown> };
 }
 
 describe('rapid taps', () => {
@@ -112,8 +93,8 @@ describe('rapid taps', () => {
 
     const uid = ((await readStore(page, 'key_user')) as { uid: string }).uid;
     const form = new URLSearchParams((await zid).postData() ?? '');
-    const essay = await serverPost('zuowen/info/', { zid: form.get('zid') ?? '', uid });
-    const favourite = essay.results['fava'] === 1;
+    const essay = await serverPost(journey, 'zuowen/info/', { zid: form.get('zid') ?? '', uid });
+    const favourite = (essay.results as Record<string, unknown>)['fava'] === 1;
     await expect.poll(() => button.getAttribute('aria-pressed')).toBe(String(favourite));
     expect(await button.locator('img').getAttribute('src')).toBe(
       favourite ? '/assets/images/fav_h.png' : '/assets/images/fav_n.png',

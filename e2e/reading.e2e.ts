@@ -1,33 +1,18 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { flingUntilVisible, flingUp, pullDown } from './gestures';
 import {
-  closeBrowser,
-  closeFullscreenAd,
   closeLogin,
   dismissFeedAd,
   expectQuiet,
-  openJourney,
+  journeyPerTest,
   openOnEssays,
   openTab,
   requestsTo,
   tapBack,
-  type Journey,
 } from './harness';
 
-let journey: Journey;
-
-beforeEach(async () => {
-  journey = await openJourney();
-  await openOnEssays(journey);
-});
-
-afterEach(async () => {
-  expect(journey.errors).toEqual([]);
-  await journey.close();
-});
-
-afterAll(closeBrowser);
+const journey = journeyPerTest(openOnEssays);
 
 /** The pages of the essay browser's list asked for so far (the info tab's picks left out). */
 const essayPages = () =>
@@ -141,8 +126,7 @@ describe('reading', () => {
     await page.getByRole('heading', { name: '登 录' }).waitFor();
     await expectQuiet(journey, 'the login screen');
     await closeLogin(page);
-    await tapBack(page);
-    await page.getByText('文章详情').waitFor({ state: 'detached' });
+    await tapBack(page, page.getByText('文章详情'));
     await expectQuiet(journey, 'the essays again');
     await essays(page).getByText(title, { exact: true }).first().tap();
     await page.getByRole('heading', { name: title }).waitFor();
@@ -150,8 +134,7 @@ describe('reading', () => {
 
   it('walks the info tab: subject, article list, article', async () => {
     const { page } = journey;
-    await openTab(page, '资讯');
-    await closeFullscreenAd(page);
+    await openTab(page, '资讯', { fullscreenAd: true });
     await expectQuiet(journey, 'the info tab');
     await page.getByRole('button', { name: '小升初备考' }).tap();
     await page.locator('ion-title', { hasText: '小升初备考' }).waitFor();

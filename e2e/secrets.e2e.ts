@@ -1,8 +1,5 @@
-import { afterAll, expect, it } from 'vitest';
-import { freshTel, mainScreen, openLogin } from './faults/session';
-import { closeBrowser, logIn, openJourney, presetStore } from './harness';
-
-afterAll(closeBrowser);
+import { expect, it } from 'vitest';
+import { freshTel, logIn, mainScreen, openJourney, openLogin, presetStore } from './harness';
 
 it('never writes the SMS code to the console', async () => {
   const journey = await openJourney();

@@ -20,7 +20,10 @@ const unitSuites = present([
 // The naughty-strings journey writes .test-results/faults/naughty_strings.json as
 // { "tried": n, "intact": n, "refused": n }; until it is there, none are counted.
 const journeys = present([
-  'e2e/faults.e2e.ts',
+  'e2e/faults_start.e2e.ts',
+  'e2e/faults_essays.e2e.ts',
+  'e2e/faults_info.e2e.ts',
+  'e2e/faults_account.e2e.ts',
   'e2e/hostile_html.e2e.ts',
   'e2e/broken_storage.e2e.ts',
   'e2e/naughty_strings.e2e.ts',

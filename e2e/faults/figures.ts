@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -33,13 +33,7 @@ export class Tally {
   }
 
   get total(): Count {
-    let passed = 0;
-    let failed = 0;
-    for (const count of this.groups.values()) {
-      passed += count.passed;
-      failed += count.failed;
-    }
-    return { passed, failed };
+    return addCounts([...this.groups.values()]);
   }
 
   line(): string {
@@ -48,8 +42,45 @@ export class Tally {
   }
 }
 
+/** Writes a JSON file whole, so that a suite reading it beside the writer never sees half. */
+function writeJson(file: string, value: unknown): void {
+  const partial = `${file}.${process.pid}.tmp`;
+  writeFileSync(partial, `${JSON.stringify(value, null, 2)}\n`);
+  renameSync(partial, file);
+}
+
 /** Writes one suite's figures as JSON, replacing those of its last run. */
 export function writeFigures(suite: string, figures: object): void {
   mkdirSync(kFiguresDir, { recursive: true });
-  writeFileSync(join(kFiguresDir, `${suite}.json`), `${JSON.stringify(figures, null, 2)}\n`);
+  writeJson(join(kFiguresDir, `${suite}.json`), figures);
+}
+
+/**
+ * For a suite that runs in parts side by side: writes one part's figures, then the suite's,
+ * summed by `sum` over every part written so far. Whichever part ends last sums them all.
+ */
+export function writePartFigures<T extends object>(
+  suite: string,
+  part: string,
+  figures: T,
+  sum: (parts: T[]) => T,
+): void {
+  const partsDir = join(kFiguresDir, 'parts', suite);
+  mkdirSync(partsDir, { recursive: true });
+  writeJson(join(partsDir, `${part}.json`), figures);
+  const parts = readdirSync(partsDir)
+    .filter((name) => name.endsWith('.json'))
+    .map((name) => JSON.parse(readFileSync(join(partsDir, name), 'utf8')) as T);
+  writeFigures(suite, sum(parts));
+}
+
+/** Passed and failed cases added up. */
+export function addCounts(counts: readonly Count[]): Count {
+  return counts.reduce(
+    (total, count) => ({
+      passed: total.passed + count.passed,
+      failed: total.failed + count.failed,
+    }),
+    { passed: 0, failed: 0 },
+  );
 }

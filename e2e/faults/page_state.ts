@@ -1,25 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 
-/**
- * Writes raw texts into the app's store once per tab, before the app's first script runs:
- * later loads of the tab find whatever the app itself has stored since.
- */
-export async function presetRawOnce(page: Page, values: Record<string, string>): Promise<void> {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('preset-done')) return;
-    for (const [key, value] of Object.entries(entries)) {
-      localStorage.setItem(`CapacitorStorage.${key}`, value);
-    }
-    sessionStorage.setItem('preset-done', '1');
-  }, values);
-}
-
-/** A key of the app's store as the text it is stored as; null when absent. */
-export function rawStore(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
-}
-
 /** The messages of the toasts now in the page. */
 export function toastMessages(page: Page): Promise<string[]> {
   return page

@@ -2,20 +2,22 @@ import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { FaultKind } from '../../server/faults/fault_plan';
 import { pullDown } from '../gestures';
-import { fillLogin, loginButton, typeInto, type Journey } from '../harness';
-import type { OperationMatch } from './requests';
 import {
   addFavourites,
   appUrl,
-  back,
   closeLogin,
-  codeButton,
+  fillLogin,
   freshTel,
+  loginButton,
   mainScreen,
   openLogin,
   openTab,
+  tapBack,
+  typeInto,
+  type Journey,
   type StoredUser,
-} from './session';
+} from '../harness';
+import type { OperationMatch } from './requests';
 
 /** One screen's run of the fault cases: its page, its server, and the user it is logged in as. */
 export interface Session {
@@ -68,13 +70,13 @@ const reload = async ({ page, journey }: Session) => {
 const firstEssay = (page: Page) => page.locator('.essay-card').first();
 
 async function openEssay({ page }: Session): Promise<void> {
-  await openTab(page, 1);
+  await openTab(page, '作文');
   const title = await firstEssay(page).locator('.essay-title').innerText();
   await page.locator('.tab-page-1').getByText(title, { exact: true }).first().tap();
 }
 
 async function openSubject({ page }: Session): Promise<void> {
-  await openTab(page, 2);
+  await openTab(page, '资讯');
   await page.getByRole('button', { name: '小学语文' }).tap();
 }
 
@@ -84,6 +86,8 @@ async function openFirstArticle(page: Page): Promise<void> {
   await page.locator('.clazz-list').getByText(name, { exact: true }).first().tap();
 }
 
+const codeButton = (page: Page) => page.locator('.login-code-button');
+
 const favouriteButton = (page: Page) => page.getByRole('button', { name: '收藏' });
 
 const kFeedback = '文章页面打不开';
@@ -92,34 +96,26 @@ const feedbackText = (page: Page) => page.getByPlaceholder('请输入问题描�
 const sexShown = (page: Page) =>
   page.locator('.setting-row', { hasText: '性别' }).locator('.setting-value').innerText();
 
-export const kFaultScreens: readonly FaultScreen[] = [
-  {
-    name: 'start-up: category tree',
-    operation: 'class/',
-    onFailure: 'silent',
-    reads: 'records',
-    send: reload,
-    settled: ({ page }) => mainScreen(page),
-  },
-  {
+/** A request of the app's start: a reload sends it, and the main screen opens whatever it gets. */
+const startUp = (
+  screen: Pick<FaultScreen, 'name' | 'operation'> & Partial<FaultScreen>,
+): FaultScreen => ({
+  onFailure: 'silent',
+  reads: 'records',
+  send: reload,
+  settled: ({ page }) => mainScreen(page),
+  ...screen,
+});
+
+const kStartAndLeave: readonly FaultScreen[] = [
+  startUp({ name: 'start-up: category tree', operation: 'class/' }),
+  startUp({
     name: 'start-up: splash slot',
     operation: 'adslot',
     fields: { gid: '50436' },
-    onFailure: 'silent',
-    reads: 'records',
     ads: ['50436'],
-    send: reload,
-    settled: ({ page }) => mainScreen(page),
-  },
-  {
-    name: 'start-up: user refresh',
-    operation: 'user/info',
-    onFailure: 'silent',
-    reads: 'records',
-    loggedIn: true,
-    send: reload,
-    settled: ({ page }) => mainScreen(page),
-  },
+  }),
+  startUp({ name: 'start-up: user refresh', operation: 'user/info', loggedIn: true }),
   {
     name: 'leaving: interstitial slot',
     operation: 'adslot',
@@ -131,7 +127,7 @@ export const kFaultScreens: readonly FaultScreen[] = [
     // closes.
     send: async ({ page }) => {
       // The browser skips a history entry a page added before anyone touched it.
-      await openTab(page, 1);
+      await openTab(page, '作文');
       await page.goBack();
     },
     settled: async ({ page }) => {
@@ -142,6 +138,9 @@ export const kFaultScreens: readonly FaultScreen[] = [
       await mainScreen(s.page);
     },
   },
+];
+
+const kEssays: readonly FaultScreen[] = [
   {
     name: 'essay browser',
     operation: 'zuowen/',
@@ -153,45 +152,6 @@ export const kFaultScreens: readonly FaultScreen[] = [
     pullable: true,
   },
   {
-    name: 'info tab: recommended essays',
-    operation: 'zuowen/',
-    fields: { tuijian: '1' },
-    onFailure: 'toast',
-    reads: 'kind',
-    send: reload,
-  },
-  {
-    name: 'info tab: subject list',
-    operation: 'xiaoxue/',
-    onFailure: 'silent',
-    reads: 'records',
-    send: openSubject,
-    settled: async ({ page }) => {
-      // The list is there, empty after a failure, and the progress indicator gone.
-      await page.locator('.clazz-list').waitFor({ state: 'attached' });
-    },
-    reset: ({ page }) => back(page, '.clazz-list'),
-  },
-  {
-    name: 'info tab: article',
-    operation: 'xiaoxue/info/',
-    onFailure: 'toast',
-    reads: 'records',
-    open: async (s) => {
-      await openSubject(s);
-      await s.page.locator('.clazz-row').first().waitFor();
-    },
-    send: ({ page }) => openFirstArticle(page),
-    settled: async ({ page }, failed) => {
-      if (!failed) return;
-      expect(await page.locator('.article-title').count()).toBe(0);
-    },
-    reset: async ({ page }) => {
-      await back(page, '.screen-progress');
-      await back(page, '.clazz-list');
-    },
-  },
-  {
     name: 'essay detail',
     operation: 'zuowen/info/',
     onFailure: 'toast',
@@ -200,7 +160,7 @@ export const kFaultScreens: readonly FaultScreen[] = [
     settled: async ({ page }) => {
       expect(await page.locator('.article-title').count()).toBe(0);
     },
-    reset: ({ page }) => back(page, '.screen-progress'),
+    reset: ({ page }) => tapBack(page, '.screen-progress'),
   },
   {
     name: 'essay detail: favourite',
@@ -219,7 +179,7 @@ export const kFaultScreens: readonly FaultScreen[] = [
       if (failed) expect(await pressed()).toBe(s.noted);
       else await expect.poll(pressed).not.toBe(s.noted);
     },
-    reset: ({ page }) => back(page, '.article-title'),
+    reset: ({ page }) => tapBack(page, '.article-title'),
   },
   {
     name: 'favourites',
@@ -230,17 +190,70 @@ export const kFaultScreens: readonly FaultScreen[] = [
     loggedIn: true,
     open: async ({ page, journey, user }) => {
       await addFavourites(journey, user?.uid ?? '', ['1', '2']);
-      await openTab(page, 3);
+      await openTab(page, '收藏');
     },
     send: ({ page }) => pullDown(page, 160),
     pullable: true,
   },
+];
+
+const kInfoTab: readonly FaultScreen[] = [
   {
+    name: 'info tab: recommended essays',
+    operation: 'zuowen/',
+    fields: { tuijian: '1' },
+    onFailure: 'toast',
+    reads: 'kind',
+    send: reload,
+  },
+  {
+    name: 'info tab: subject list',
+    operation: 'xiaoxue/',
+    onFailure: 'silent',
+    reads: 'records',
+    send: openSubject,
+    settled: async ({ page }) => {
+      // The list is there, empty after a failure, and the progress indicator gone.
+      await page.locator('.clazz-list').waitFor({ state: 'attached' });
+    },
+    reset: ({ page }) => tapBack(page, '.clazz-list'),
+  },
+  {
+    name: 'info tab: article',
+    operation: 'xiaoxue/info/',
+    onFailure: 'toast',
+    reads: 'records',
+    open: async (s) => {
+      await openSubject(s);
+      await s.page.locator('.clazz-row').first().waitFor();
+    },
+    send: ({ page }) => openFirstArticle(page),
+    settled: async ({ page }, failed) => {
+      if (!failed) return;
+      expect(await page.locator('.article-title').count()).toBe(0);
+    },
+    reset: async ({ page }) => {
+      await tapBack(page, '.screen-progress');
+      await tapBack(page, '.clazz-list');
+    },
+  },
+];
+
+/** A request of the login screen, opened from the me tab for the run and closed after each case. */
+const onLoginScreen = (
+  screen: Pick<FaultScreen, 'name' | 'operation' | 'reads' | 'send' | 'settled'>,
+): FaultScreen => ({
+  onFailure: 'toast',
+  open: ({ page }) => openLogin(page),
+  reset: ({ page }) => closeLogin(page),
+  ...screen,
+});
+
+const kAccount: readonly FaultScreen[] = [
+  onLoginScreen({
     name: 'login: SMS code',
     operation: 'user/checked',
-    onFailure: 'toast',
     reads: 'nothing',
-    open: ({ page }) => openLogin(page),
     send: async ({ page }) => {
       await typeInto(page.getByPlaceholder('请输入手机号'), freshTel());
       await page.getByRole('button', { name: '获取验证码' }).tap();
@@ -249,14 +262,11 @@ export const kFaultScreens: readonly FaultScreen[] = [
       if (failed) expect(await codeButton(page).innerText()).toBe('获取验证码');
       else await expect.poll(() => codeButton(page).innerText()).toMatch(/秒$/);
     },
-    reset: ({ page }) => closeLogin(page),
-  },
-  {
+  }),
+  onLoginScreen({
     name: 'login',
     operation: 'user/login',
-    onFailure: 'toast',
     reads: 'records',
-    open: ({ page }) => openLogin(page),
     send: async ({ journey }) => {
       await fillLogin(journey, freshTel());
       await loginButton(journey.page).tap();
@@ -264,15 +274,14 @@ export const kFaultScreens: readonly FaultScreen[] = [
     settled: async ({ page }) => {
       await page.getByText('登录失败').waitFor();
     },
-    reset: ({ page }) => closeLogin(page),
-  },
+  }),
   {
     name: 'feedback',
     operation: 'tousu/',
     onFailure: 'toast',
     reads: 'nothing',
     open: async ({ page }) => {
-      await openTab(page, 4);
+      await openTab(page, '设置');
       await page.getByText('问题反馈').tap();
       await page.locator('.feedback-page').waitFor();
     },
@@ -286,7 +295,7 @@ export const kFaultScreens: readonly FaultScreen[] = [
       else await page.locator('.feedback-page').waitFor({ state: 'detached' });
     },
     reset: async ({ page }) => {
-      if ((await page.locator('.feedback-page').count()) > 0) await back(page, '.feedback-page');
+      if ((await page.locator('.feedback-page').count()) > 0) await tapBack(page, '.feedback-page');
     },
   },
   {
@@ -296,7 +305,7 @@ export const kFaultScreens: readonly FaultScreen[] = [
     reads: 'nothing',
     loggedIn: true,
     open: async (s) => {
-      await openTab(s.page, 4);
+      await openTab(s.page, '设置');
       // A user who has just registered has no nickname yet.
       await s.page.getByText('昵称未设置').tap();
       await s.page.locator('.setting-page').waitFor();
@@ -313,6 +322,20 @@ export const kFaultScreens: readonly FaultScreen[] = [
       if (failed) expect(await sexShown(s.page)).toBe(s.noted);
       else await expect.poll(() => sexShown(s.page)).not.toBe(s.noted);
     },
-    reset: ({ page }) => back(page, '.setting-page'),
+    reset: ({ page }) => tapBack(page, '.setting-page'),
   },
 ];
+
+/**
+ * Every screen of the fault suite, in groups whose cases run side by side, a journey file each.
+ */
+export const kFaultScreenGroups = {
+  start: kStartAndLeave,
+  essays: kEssays,
+  info: kInfoTab,
+  account: kAccount,
+} as const;
+
+export type FaultScreenGroup = keyof typeof kFaultScreenGroups;
+
+export const kFaultScreens: readonly FaultScreen[] = Object.values(kFaultScreenGroups).flat();

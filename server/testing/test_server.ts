@@ -26,6 +26,23 @@ export interface TestServer {
 
 export const PACKAGE = 'com.belmora.tuvo';
 
+/** A form POST to the server at `origin` as the app sends it ("bao" added), its answer parsed. */
+export async function postForm(
+  origin: string,
+  path: string,
+  fields: Record<string, string> = {},
+): Promise<Answer> {
+  const response = await fetch(`${origin}${path}`, {
+    method: 'POST',
+    body: new URLSearchParams({ ...fields, bao: PACKAGE }),
+  });
+  return {
+    http: response.status,
+    headers: response.headers,
+    body: (await response.json()) as Envelope,
+  };
+}
+
 /** A freshly seeded server on a free port with its own data folder. */
 export async function startTestServer(options: DemoServerOptions = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'moxiangge-test-'));
@@ -44,17 +61,8 @@ export async function startTestServer(options: DemoServerOptions = {}): Promise<
     onSmsCode: (tel, code) => codes.set(tel, code),
     ...options,
   });
-  const post = async (path: string, fields: Record<string, string> = {}): Promise<Answer> => {
-    const response = await fetch(`${server.url}${path}`, {
-      method: 'POST',
-      body: new URLSearchParams({ ...fields, bao: PACKAGE }),
-    });
-    return {
-      http: response.status,
-      headers: response.headers,
-      body: (await response.json()) as Envelope,
-    };
-  };
+  const post = (path: string, fields?: Record<string, string>) =>
+    postForm(server.url, path, fields);
   const login = async (tel: string): Promise<string> => {
     await post('/api/app//user/', { tel, action: 'checked' });
     const answer = await post('/api/app//user/', {

@@ -8,11 +8,20 @@ export const kPackageName = 'com.belmora.tuvo';
 
 const env = import.meta.env;
 
+/**
+ * A URL setting as an absolute URL: an absolute one as given, a relative one ("/api/app/")
+ * against the page's own address, so that one build serves from whatever origin it is loaded.
+ */
+const absoluteUrl = (value: string): string =>
+  /^[a-z][a-z\d+.-]*:/i.test(value) ? value : new URL(value, window.location.href).href;
+
 /** The API server's base URL; ends in "/api/app/". A build-time setting. */
-export const kApiDomain = env.VITE_API_DOMAIN ?? 'http://127.0.0.1:8686/api/app/';
+export const kApiDomain = absoluteUrl(env.VITE_API_DOMAIN ?? 'http://127.0.0.1:8686/api/app/');
 
 /** The ad-slot server's URL; also ends in "/api/app/". A build-time setting. */
-export const kAdSlotUrl = env.VITE_AD_SLOT_URL ?? 'http://127.0.0.1:8686/vesk/api/app/';
+export const kAdSlotUrl = absoluteUrl(
+  env.VITE_AD_SLOT_URL ?? 'http://127.0.0.1:8686/vesk/api/app/',
+);
 
 /** The app's id at the ad network (seven digits). A build-time setting. */
 export const kPangleAppId = env.VITE_PANGLE_APP_ID ?? '5286521';

@@ -1,26 +1,22 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { FAULT_KINDS, type FaultKind } from '../server/faults/fault_plan';
-import { Tally, writeFigures } from './faults/figures';
+import { FAULT_KINDS, type FaultKind } from '../../server/faults/fault_plan';
+import { pullDown } from '../gestures';
+import { appUrl, mainScreen, openJourney, presetStore, registerUser, storedText } from '../harness';
+import { addCounts, type Count, Tally, writePartFigures } from './figures';
+import { clearToasts, expectScreenUsable, pageErrors, settle, toastMessages } from './page_state';
+import { requestSettled } from './requests';
 import {
-  clearToasts,
-  expectScreenUsable,
-  pageErrors,
-  presetRawOnce,
-  rawStore,
-  settle,
-  toastMessages,
-} from './faults/page_state';
-import { requestSettled } from './faults/requests';
-import { kFaultScreens, type FaultScreen, type Session } from './faults/screens';
-import { appUrl, mainScreen, registerUser } from './faults/session';
-import { pullDown } from './gestures';
-import { closeBrowser, openJourney } from './harness';
+  type FaultScreen,
+  type FaultScreenGroup,
+  kFaultScreenGroups,
+  type Session,
+} from './screens';
 
 /*
  * Every screen that sends a request, through every fault of the demo server, in the build with
  * a short request time-out: the reader gets the screen's toast or its silence, and never an
  * uncaught error, a blank or covered screen, a stuck list, or a changed login, consent or
- * category tree.
+ * category tree. The screens run in groups, a journey file each, side by side.
  */
 
 const kFailureMessage = '服务器被火星人劫持了～';
@@ -31,17 +27,26 @@ const kEnvelopeFaults = new Set<FaultKind>(
 const kAllAds = ['50430', '50431', '50432', '50433', '50434', '50435', '50436'];
 const kStoredKeys = ['key_user', 'key_policy', 'storage_categorys'] as const;
 
-const tally = new Tally();
+interface FaultFigures {
+  cases: Count;
+  byKind: Record<string, Count>;
+  known: ({ screen: string } & NonNullable<FaultScreen['knownFaults']>)[];
+}
 
-afterAll(async () => {
-  await closeBrowser();
-  const byKind = Object.fromEntries(tally.groups);
-  const known = kFaultScreens.flatMap(({ name, knownFaults }) =>
-    knownFaults ? [{ screen: name, ...knownFaults }] : [],
-  );
-  writeFigures('faults', { cases: tally.total, byKind, known });
-  console.log(`fault cases: ${tally.line()}`);
-});
+/** The figures of the whole suite from those of its groups. */
+function sumFigures(groups: FaultFigures[]): FaultFigures {
+  const kinds = new Set(groups.flatMap(({ byKind }) => Object.keys(byKind)));
+  return {
+    cases: addCounts(groups.map(({ cases }) => cases)),
+    byKind: Object.fromEntries(
+      [...kinds].map((kind) => [
+        kind,
+        addCounts(groups.flatMap(({ byKind }) => byKind[kind] ?? [])),
+      ]),
+    ),
+    known: groups.flatMap(({ known }) => known),
+  };
+}
 
 /** Whether the fault makes the request fail for this screen, or leaves it a success. */
 function fails(screen: FaultScreen, kind: FaultKind): boolean {
@@ -57,10 +62,11 @@ async function startSession(screen: FaultScreen): Promise<Session> {
       journey.server.ads.setEnabled(screen.ads?.includes(position) ?? false, { position });
     }
     const user = screen.loggedIn ? await registerUser(journey) : null;
-    await presetRawOnce(journey.page, {
-      key_policy: 'true',
-      ...(user ? { key_user: JSON.stringify(user) } : {}),
-    });
+    await presetStore(
+      journey.page,
+      { key_policy: true, ...(user ? { key_user: user } : {}) },
+      { once: true },
+    );
     const session: Session = { journey, page: journey.page, user };
     await startScreen(session, screen);
     return session;
@@ -81,7 +87,7 @@ async function runCase(session: Session, screen: FaultScreen, kind: FaultKind): 
   const failed = fails(screen, kind);
   // A refresher still closing from the last pull would take no new one.
   await expectScreenUsable(page);
-  const stored = await Promise.all(kStoredKeys.map((key) => rawStore(page, key)));
+  const stored = await Promise.all(kStoredKeys.map((key) => storedText(page, key)));
   const errorsBefore = journey.errors.length;
   const answered = requestSettled(page, screen);
   journey.server.faults.set({
@@ -106,7 +112,7 @@ async function runCase(session: Session, screen: FaultScreen, kind: FaultKind): 
   await expectScreenUsable(page);
   expect(pageErrors(journey.errors.slice(errorsBefore))).toEqual([]);
   if (failed) {
-    const now = await Promise.all(kStoredKeys.map((key) => rawStore(page, key)));
+    const now = await Promise.all(kStoredKeys.map((key) => storedText(page, key)));
     expect(now, 'the stored user, consent or categories changed').toEqual(stored);
   }
   if (screen.pullable) {
@@ -118,31 +124,46 @@ async function runCase(session: Session, screen: FaultScreen, kind: FaultKind): 
   }
 }
 
-describe.each(kFaultScreens)('$name', (screen) => {
-  let session: Session;
-  let clean = true;
+/** The fault cases of one group of screens. */
+export function faultSuite(group: FaultScreenGroup): void {
+  const screens = kFaultScreenGroups[group];
+  const tally = new Tally();
 
-  beforeAll(async () => {
-    session = await startSession(screen);
+  afterAll(() => {
+    const known = screens.flatMap(({ name, knownFaults }) =>
+      knownFaults ? [{ screen: name, ...knownFaults }] : [],
+    );
+    const figures = { cases: tally.total, byKind: Object.fromEntries(tally.groups), known };
+    writePartFigures('faults', group, figures, sumFigures);
+    console.log(`fault cases, ${group}: ${tally.line()}`);
   });
 
-  afterAll(async () => {
-    await session?.journey.close();
-  });
+  describe.each(screens)('$name', (screen) => {
+    let session: Session;
+    let clean = true;
 
-  for (const kind of FAULT_KINDS) {
-    const known = screen.knownFaults?.kinds.includes(kind) ?? false;
-    (known ? it.fails : it)(known ? `${kind} (known fault)` : kind, async () => {
-      // A case that failed leaves the screen in no known state: start it afresh.
-      if (!clean) await startScreen(session, screen);
-      clean = false;
-      await tally.count(kind, () => runCase(session, screen, kind));
-      await clearToasts(session.page);
-      if (screen.reset) {
-        await screen.reset(session);
-        await screen.open?.(session);
-      }
-      clean = true;
+    beforeAll(async () => {
+      session = await startSession(screen);
     });
-  }
-});
+
+    afterAll(async () => {
+      await session?.journey.close();
+    });
+
+    for (const kind of FAULT_KINDS) {
+      const known = screen.knownFaults?.kinds.includes(kind) ?? false;
+      (known ? it.fails : it)(known ? `${kind} (known fault)` : kind, async () => {
+        // A case that failed leaves the screen in no known state: start it afresh.
+        if (!clean) await startScreen(session, screen);
+        clean = false;
+        await tally.count(kind, () => runCase(session, screen, kind));
+        await clearToasts(session.page);
+        if (screen.reset) {
+          await screen.reset(session);
+          await screen.open?.(session);
+        }
+        clean = true;
+      });
+    }
+  });
+}
