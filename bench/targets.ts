@@ -74,11 +74,14 @@ function appTarget(url: string, distDir: string): Target {
       const byPage = countListedEssays(page);
       await openTarget(target, page);
       const deadline = Date.now() + LOAD_TIME_LIMIT_MS;
-      // Reaching the end of the list loads the next page, as a reader's scrolling does.
+      // The list loads its next page when the reader scrolls to its end: here with the wheel.
+      const box = await page.locator(APP_SCROLLER).boundingBox();
+      if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       while (total(byPage) < LIST_ENTRIES) {
         if (Date.now() > deadline) throw new Error(`${total(byPage)} essays loaded in time`);
         const before = byPage.size;
-        await page.locator(APP_SCROLLER).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        const distance = await page.locator(APP_SCROLLER).evaluate((el) => el.scrollHeight);
+        await page.mouse.wheel(0, distance);
         const waitUntil = Date.now() + 3_000;
         while (byPage.size === before && Date.now() < waitUntil) await page.waitForTimeout(20);
       }
