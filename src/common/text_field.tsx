@@ -56,7 +56,7 @@ export function TextField(props: TextFieldProps) {
           onPointerDown={(event) => event.preventDefault()}
           onClick={() => onChange('')}
         >
-          <IonIcon icon={closeCircle} />
+          <IonIcon icon={closeCircle} aria-hidden="true" />
         </button>
       )}
     </label>
