@@ -15,6 +15,7 @@ const { AdCloseButton } = await import('../platform/ad_sdk/ad_parts');
 const { BannerAdView } = await import('../platform/ad_sdk/banner_ad_view');
 const { FeedAdView } = await import('../platform/ad_sdk/feed_ad_view');
 const { ArticleScreen } = await import('./article_screen');
+const { FeedbackPage } = await import('./feedback_page');
 const { ConsentRow } = await import('./login_parts');
 const { LoginPage } = await import('./login_page');
 
@@ -30,7 +31,7 @@ function EditedField() {
 const kControls: [
   control: string,
   view: () => ReactElement,
-  role: 'button' | 'checkbox',
+  role: 'button' | 'checkbox' | 'textbox',
   name: string,
 ][] = [
   ['the top bar back control', () => appBar(true, '文章详情'), 'button', '返回'],
@@ -68,6 +69,13 @@ const kControls: [
     '关闭广告',
   ],
   ['the feed ad dislike control', () => <FeedAdView id="feed-1" />, 'button', '不喜欢此广告'],
+  [
+    'the feedback description, by its heading',
+    () => <FeedbackPage />,
+    'textbox',
+    '问题和建议 (*必填)',
+  ],
+  ['the feedback contact, by its label', () => <FeedbackPage />, 'textbox', '联系方式：'],
 ];
 
 describe('every control has one name, in Chinese, and its icons are not announced', () => {
