@@ -18,7 +18,7 @@ export function appBar(showBack: boolean, title: string, end?: ReactNode): React
         {showBack && (
           <IonButtons slot="start">
             <IonButton aria-label="返回" onClick={() => void appNavigator.pop()}>
-              <IonIcon slot="icon-only" icon={chevronBack} />
+              <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         )}

@@ -7,9 +7,19 @@ import './consent_parts.css';
 
 /**
  * A document of the asset bundle, loaded anew on every `reload` change; the text shown stays
- * until the newer one arrives, and a spinner stands in while there is no text.
+ * until the newer one arrives, and a spinner stands in while there is no text. The area scrolls
+ * by itself, so it is a named stop of the keyboard: focused, the arrow keys scroll it.
  */
-export function DocumentArea({ path, reload }: { path: string; reload: unknown }) {
+export function DocumentArea({
+  path,
+  reload,
+  title,
+}: {
+  path: string;
+  reload: unknown;
+  /** The document's name, as assistive technology announces the area. */
+  title: string;
+}) {
   const [text, setText] = useState('');
   const latest = useRef(0);
   useEffect(() => {
@@ -21,7 +31,7 @@ export function DocumentArea({ path, reload }: { path: string; reload: unknown }
     );
   }, [path, reload]);
   return (
-    <div className="document-area">
+    <div className="document-area" role="region" aria-label={title} tabIndex={0}>
       {text ? (
         <HtmlView className="document-text" html={text} />
       ) : (
@@ -46,6 +56,7 @@ export function TickRow({
       <IonIcon
         className={ticked ? 'tick-icon ticked' : 'tick-icon'}
         icon={ticked ? checkmarkCircle : ellipseOutline}
+        aria-hidden="true"
       />
       <span>{text}</span>
     </button>

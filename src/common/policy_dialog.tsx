@@ -39,7 +39,7 @@ function PolicyDialog({ onClose }: { onClose: () => void }) {
     <div className="policy-dialog-backdrop">
       <div className="policy-dialog" role="dialog" aria-modal="true" aria-labelledby="policy-title">
         <h2 id="policy-title">隐私政策</h2>
-        <DocumentArea path={kPolicyDocument} reload={ticked} />
+        <DocumentArea path={kPolicyDocument} reload={ticked} title="隐私政策" />
         <TickRow
           ticked={ticked}
           onToggle={() => setTicked(!ticked)}

@@ -22,6 +22,8 @@ export interface TextFieldProps {
   maxLength?: number;
   /** Drawn before the text, such as the field's icon. */
   start?: ReactNode;
+  /** The id of a visible label outside the field that names it. */
+  labelledBy?: string;
 }
 
 /**
@@ -43,6 +45,7 @@ export function TextField(props: TextFieldProps) {
         inputMode={props.inputMode}
         autoComplete={props.autoComplete}
         maxLength={maxLength}
+        aria-labelledby={props.labelledBy}
         onChange={(event) => change(event.target.value)}
         onFocus={() => setEditing(true)}
         onBlur={() => setEditing(false)}
@@ -56,7 +59,7 @@ export function TextField(props: TextFieldProps) {
           onPointerDown={(event) => event.preventDefault()}
           onClick={() => onChange('')}
         >
-          <IonIcon icon={closeCircle} />
+          <IonIcon icon={closeCircle} aria-hidden="true" />
         </button>
       )}
     </label>

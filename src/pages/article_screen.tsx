@@ -1,5 +1,5 @@
 import { IonContent, IonFooter, IonSpinner } from '@ionic/react';
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { decodeOrNull } from '../beans/decoder';
 import type { ResponseBean } from '../beans/response_bean';
 import { showToast } from '../common/common';
@@ -19,16 +19,22 @@ export interface Article {
 
 /**
  * A reading screen: its top bar, the progress indicator until the article is there, then the
- * title and the body scrolling above the ad view, which stays put below them.
+ * title and the body scrolling above the ad view, which stays put below them. The title is the
+ * screen's one top-level heading; the body's own headings follow it.
  */
 export function ArticleScreen({ header, article }: { header: ReactNode; article: Article | null }) {
+  const titleId = useId();
   return (
     <>
       {header}
       <IonContent>
         {article ? (
-          <article className="article-card">
-            <h1 className="article-title">{article.name}</h1>
+          // Focusable, so that the keyboard reaches the text and its arrow keys scroll the
+          // screen's content, whose scroller lies out of the app's reach inside IonContent.
+          <article className="article-card" tabIndex={0} aria-labelledby={titleId}>
+            <h1 id={titleId} className="article-title">
+              {article.name}
+            </h1>
             <HtmlView className="article-body" html={article.context ?? ''} />
           </article>
         ) : (

@@ -37,7 +37,8 @@ const essayReply = (fields: object = {}) =>
   });
 
 const icon = () => document.querySelector('.favourite-button img')?.getAttribute('src');
-const tapFavourite = () => fireEvent.click(document.querySelector('.favourite-button') as Element);
+const favouriteButton = () => document.querySelector('.favourite-button');
+const tapFavourite = () => fireEvent.click(favouriteButton() as Element);
 
 async function openEssay(fields: object = {}) {
   server.reply(essayReply(fields));
@@ -82,23 +83,29 @@ describe('CompositionDetailPage loading', () => {
 
 describe('the favourite button', () => {
   it.each([
-    { fava: undefined, before: 'fav_n', zt: '0', after: 'fav_h' },
-    { fava: 0, before: 'fav_n', zt: '0', after: 'fav_h' },
-    { fava: 1, before: 'fav_h', zt: '1', after: 'fav_n' },
-  ])('with fava $fava sends zt $zt and turns to $after', async ({ fava, before, zt, after }) => {
-    await openEssay({ fava });
-    expect(icon()).toBe(`/assets/images/${before}.png`);
-    server.reply(json({ status: 0, msg: '操作成功', results: null }));
-    tapFavourite();
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith('操作成功'));
-    expect(server.last().url).toMatch(/\/fava\/$/);
-    expect(server.last().fields.slice(0, 2)).toEqual([
-      ['zid', 'z7'],
-      ['zt', zt],
-    ]);
-    expect(icon()).toBe(`/assets/images/${after}.png`);
-    expect(favaEvents).toBe(1);
-  });
+    { fava: undefined, before: 'fav_n', zt: '0', after: 'fav_h', names: ['收藏', '取消收藏'] },
+    { fava: 0, before: 'fav_n', zt: '0', after: 'fav_h', names: ['收藏', '取消收藏'] },
+    { fava: 1, before: 'fav_h', zt: '1', after: 'fav_n', names: ['取消收藏', '收藏'] },
+  ])(
+    'with fava $fava sends zt $zt and turns to $after',
+    async ({ fava, before, zt, after, names }) => {
+      await openEssay({ fava });
+      expect(icon()).toBe(`/assets/images/${before}.png`);
+      // Named by what a tap does, whatever the state.
+      expect(screen.getByRole('button', { name: names[0] })).toBe(favouriteButton());
+      server.reply(json({ status: 0, msg: '操作成功', results: null }));
+      tapFavourite();
+      await waitFor(() => expect(showToast).toHaveBeenCalledWith('操作成功'));
+      expect(server.last().url).toMatch(/\/fava\/$/);
+      expect(server.last().fields.slice(0, 2)).toEqual([
+        ['zid', 'z7'],
+        ['zt', zt],
+      ]);
+      expect(icon()).toBe(`/assets/images/${after}.png`);
+      expect(screen.getByRole('button', { name: names[1] })).toBe(favouriteButton());
+      expect(favaEvents).toBe(1);
+    },
+  );
 
   it.each([
     ['a refusal', json({ status: 2, msg: '请稍后再试', results: null }), '请稍后再试'],
@@ -109,6 +116,7 @@ describe('the favourite button', () => {
     tapFavourite();
     await waitFor(() => expect(showToast).toHaveBeenCalledWith(message));
     expect(icon()).toBe('/assets/images/fav_h.png');
+    expect(favouriteButton()?.getAttribute('aria-label')).toBe('取消收藏');
     expect(favaEvents).toBe(0);
   });
 

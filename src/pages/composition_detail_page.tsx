@@ -48,7 +48,8 @@ export function CompositionDetailPage({ zid }: { zid: string }) {
     <button
       type="button"
       className="favourite-button"
-      aria-label="收藏"
+      // The name says what a tap does; the pressed state says what the essay is now.
+      aria-label={favourite ? '取消收藏' : '收藏'}
       aria-pressed={favourite}
       onClick={() => void toggleFavourite()}
     >

@@ -37,7 +37,7 @@ export function ConsentPanel({ onAgree }: { onAgree: () => void }) {
           </button>
         ))}
       </div>
-      <DocumentArea path={document.path} reload={ticked} />
+      <DocumentArea path={document.path} reload={ticked} title={document.title} />
       <TickRow
         ticked={ticked}
         onToggle={() => setTicked(!ticked)}

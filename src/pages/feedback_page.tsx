@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { showToast } from '../common/common';
 import { StandardAppBar } from '../common/standard_app_bar';
 import { TextField } from '../common/text_field';
@@ -17,6 +17,7 @@ export function FeedbackPage() {
   const [contact, setContact] = useState('');
   const contentField = useRef<HTMLTextAreaElement>(null);
   const isShown = useIsShown();
+  const ids = { content: useId(), contact: useId() };
 
   const submit = async () => {
     // A description of spaces only still counts as written.
@@ -42,23 +43,27 @@ export function FeedbackPage() {
       <StandardAppBar title="意见反馈" />
       <IonContent className="feedback-page">
         <div className="feedback-body">
-          <p className="feedback-heading">
+          <p id={ids.content} className="feedback-heading">
             问题和建议 <span className="feedback-required">(*必填)</span>
           </p>
           <textarea
             ref={contentField}
             className="feedback-content"
+            aria-labelledby={ids.content}
             rows={8}
             placeholder="请输入问题描述，以及您的联系方式"
             value={content}
             onChange={(event) => setContent(event.target.value)}
           />
           <div className="feedback-contact">
-            <span className="feedback-contact-label">联系方式：</span>
+            <span id={ids.contact} className="feedback-contact-label">
+              联系方式：
+            </span>
             <TextField
               className="feedback-contact-field"
               placeholder="请输入联系方式"
               inputMode="numeric"
+              labelledBy={ids.contact}
               value={contact}
               onChange={setContact}
             />

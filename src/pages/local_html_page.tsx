@@ -13,7 +13,7 @@ export function LocalHtmlPage({ title, path }: { title: string; path: string }) 
       <StandardAppBar title={title} />
       <IonContent className="local-html-page" scrollY={false}>
         <div className="local-html-body">
-          <DocumentArea path={path} reload={path} />
+          <DocumentArea path={path} reload={path} title={title} />
         </div>
       </IonContent>
     </>

@@ -106,7 +106,7 @@ export function LoginPage() {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="关闭" onClick={() => void appNavigator.pop()}>
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

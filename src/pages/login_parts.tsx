@@ -57,7 +57,7 @@ export function ConsentRow({ agree, onToggle }: { agree: boolean; onToggle: () =
         aria-label="同意隐私政策和用户协议"
         className={agree ? 'consent-box ticked' : 'consent-box'}
       >
-        <IonIcon icon={agree ? checkbox : squareOutline} />
+        <IonIcon icon={agree ? checkbox : squareOutline} aria-hidden="true" />
       </button>
       <span>登录注册即说明您已同意</span>
       <button type="button" className="consent-link" onClick={open('隐私政策', kPolicyDocument)}>

@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { pressBack } from '../test/back_button';
 import { kPolicyKey } from '../common/store_keys';
@@ -52,6 +52,14 @@ describe('MainPage', () => {
     expect(ads.showFullscreenAdIfNeed).toHaveBeenCalledTimes(2);
     expect(ads.showFullscreenAdIfNeed).toHaveBeenCalledWith('fs-1');
     expect(showPolicyDialog).not.toHaveBeenCalled();
+  });
+
+  it('puts its tab bar in the navigation landmark "主导航"', () => {
+    ads.preloadFullscreenAd.mockResolvedValue(null);
+    render(<MainPage />);
+    const nav = screen.getByRole('navigation', { name: '主导航' });
+    expect(nav.querySelectorAll('ion-tab-bar ion-tab-button')).toHaveLength(4);
+    expect(nav.parentElement?.tagName).toBe('ION-TABS');
   });
 
   it('shows the policy dialog when consent is missing', async () => {

@@ -69,18 +69,21 @@ export function MainPage() {
           {tab.page}
         </IonTab>
       ))}
-      <IonTabBar slot="bottom" className="main-tab-bar" selectedTab={`tab${current + 1}`}>
-        {kTabs.map((tab, i) => (
-          <IonTabButton key={tab.label} tab={`tab${i + 1}`} onClick={() => select(i)}>
-            <img
-              className="main-tab-icon"
-              alt=""
-              src={`/assets/images/tab${i + 1}${i === current ? 'h' : 'n'}.png`}
-            />
-            <IonLabel>{tab.label}</IonLabel>
-          </IonTabButton>
-        ))}
-      </IonTabBar>
+      {/* The tab bar keeps its tab list role; the landmark around it names it for navigation. */}
+      <nav slot="bottom" aria-label="主导航">
+        <IonTabBar className="main-tab-bar" selectedTab={`tab${current + 1}`}>
+          {kTabs.map((tab, i) => (
+            <IonTabButton key={tab.label} tab={`tab${i + 1}`} onClick={() => select(i)}>
+              <img
+                className="main-tab-icon"
+                alt=""
+                src={`/assets/images/tab${i + 1}${i === current ? 'h' : 'n'}.png`}
+              />
+              <IonLabel>{tab.label}</IonLabel>
+            </IonTabButton>
+          ))}
+        </IonTabBar>
+      </nav>
     </IonTabs>
   );
 }

@@ -64,7 +64,8 @@ export function AdCard({ creative, shape }: { creative: Creative; shape: 'wide' 
     <div className={`ad-card ad-card--${shape} ad-palette--${creative.palette}`}>
       <AdArt creative={creative} className="ad-card__art" />
       <div className="ad-card__copy">
-        <h3 className="ad-card__headline">{creative.headline}</h3>
+        {/* Not a heading: an ad in a list or under an essay stays out of the page's outline. */}
+        <p className="ad-card__headline">{creative.headline}</p>
         <p className="ad-card__body">{creative.body}</p>
         <div className="ad-card__footer">
           <AdTag />
