@@ -1,0 +1,176 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import {
+  appUrl,
+  checkAccessibility,
+  endJourney,
+  layoutFaults,
+  mainScreen,
+  openJourney,
+  openLogin,
+  openTab,
+  presetStore,
+  setTextSize,
+  tapBack,
+  typeInto,
+  viewportSettings,
+  type Journey,
+} from './harness';
+
+/*
+ * What the other journeys do not reach for readers who need more: a phone set to another
+ * language, two-finger zoom, twice the text size, and the consent dialog of the main screen.
+ */
+
+/** A journey without ads, which would cover the screens these cases look at. */
+async function openWithoutAds(options: { locale?: string } = {}): Promise<Journey> {
+  const journey = await openJourney(options);
+  journey.server.ads.setEnabled(false);
+  return journey;
+}
+
+async function openOnMainScreen(journey: Journey): Promise<void> {
+  await presetStore(journey.page, { key_policy: true });
+  await journey.page.goto(appUrl(journey));
+  await mainScreen(journey.page);
+}
+
+describe('a phone set to English', () => {
+  it('still reads the interface as Chinese, and offers the editing menu in English', async () => {
+    const journey = await openWithoutAds({ locale: 'en-US' });
+    try {
+      const { page } = journey;
+      await openOnMainScreen(journey);
+      expect(await page.evaluate(() => navigator.language)).toBe('en-US');
+      expect(await page.locator('html').getAttribute('lang')).toBe('zh-CN');
+
+      await openLogin(page);
+      const phone = page.getByPlaceholder('请输入手机号');
+      await typeInto(phone, '139');
+      await phone.click({ button: 'right' });
+      await page.getByRole('menuitem', { name: 'Select all' }).waitFor();
+    } finally {
+      await endJourney(journey);
+    }
+  });
+});
+
+describe('two-finger zoom', () => {
+  it('is allowed by the page and zooms in', async () => {
+    const journey = await openWithoutAds();
+    try {
+      const { page } = journey;
+      await openOnMainScreen(journey);
+      const viewport = await viewportSettings(page);
+      expect(viewport['user-scalable'] ?? 'yes').not.toMatch(/^(no|0)$/);
+      expect(Number(viewport['maximum-scale'] ?? 10)).toBeGreaterThanOrEqual(5);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Input.synthesizePinchGesture', {
+        x: 195,
+        y: 400,
+        scaleFactor: 2,
+        gestureSourceType: 'touch',
+      });
+      await expect
+        .poll(() => page.evaluate(() => window.visualViewport?.scale))
+        .toBeGreaterThan(1.5);
+    } finally {
+      await endJourney(journey);
+    }
+  });
+});
+
+/** The layout faults of each screen visited, by screen. */
+type FaultsByScreen = Record<string, string[]>;
+
+async function noteLayout(page: Page, faults: FaultsByScreen, screen: string): Promise<void> {
+  const found = await layoutFaults(page);
+  if (found.length > 0) faults[screen] = found;
+}
+
+describe('twice the text size', () => {
+  it('keeps the text of the reading screens and the lists whole and on the screen', async () => {
+    const journey = await openWithoutAds();
+    const faults: FaultsByScreen = {};
+    try {
+      const { page } = journey;
+      await setTextSize(page, 200);
+      await page.goto(appUrl(journey));
+      expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(
+        '32px',
+      );
+      await page.locator('.document-text').waitFor();
+      await noteLayout(page, faults, 'the consent panel');
+      await page.getByText('我已阅读并同意《隐私政策》、《用户协议》', { exact: true }).tap();
+      await page.getByText('同意', { exact: true }).tap();
+
+      const essays = page.locator('.tab-page-1');
+      await essays.locator('.essay-card').first().waitFor();
+      await noteLayout(page, faults, 'the essays');
+      const essay = await essays.locator('.essay-title').first().innerText();
+      await essays.getByText(essay, { exact: true }).first().tap();
+      await page.getByRole('heading', { name: essay }).waitFor();
+      await noteLayout(page, faults, 'the essay');
+      await tapBack(page, page.getByText('文章详情'));
+
+      await openTab(page, '资讯');
+      const subject = page.getByRole('button', { name: '小升初备考' });
+      await subject.waitFor();
+      await noteLayout(page, faults, 'the info tab');
+      await subject.tap();
+      const name = page.locator('.clazz-row-name').first();
+      await name.waitFor();
+      await noteLayout(page, faults, 'the subject list');
+      const title = await name.innerText();
+      await name.tap();
+      await page.getByRole('heading', { name: title }).waitFor();
+      await noteLayout(page, faults, 'the article');
+      await tapBack(page, page.getByRole('heading', { name: title }));
+      await tapBack(page, page.locator('ion-title', { hasText: '小升初备考' }));
+
+      await openTab(page, '收藏');
+      await page.locator('.tab-page-3').getByText(/./).first().waitFor();
+      await noteLayout(page, faults, 'the favourites tab');
+      await openTab(page, '设置');
+      await page.getByText('点我登录').waitFor();
+      await noteLayout(page, faults, 'the me tab');
+      await page.locator('.me-rows').getByText('隐私政策').tap();
+      await page.getByRole('heading', { name: '墨香阁隐私政策' }).waitFor();
+      await noteLayout(page, faults, 'the privacy policy');
+      await tapBack(page, page.getByRole('heading', { name: '墨香阁隐私政策' }));
+      await page.getByText('点我登录').tap();
+      await page.getByRole('heading', { name: '登 录' }).waitFor();
+      await noteLayout(page, faults, 'the login screen');
+
+      expect(faults).toEqual({});
+    } finally {
+      await endJourney(journey);
+    }
+  });
+});
+
+describe('the consent dialog of the main screen', () => {
+  it('passes the accessibility check', async () => {
+    const journey = await openWithoutAds();
+    try {
+      const { page } = journey;
+      await openOnMainScreen(journey);
+      // The main screen asks again when the consent is missing, which no reader of the web
+      // build can bring about: the dialog is opened as the main screen opens it.
+      const chunk = readdirSync(join(inject('e2eDist'), 'assets')).find(
+        (file) => file.startsWith('policy_dialog') && file.endsWith('.js'),
+      );
+      expect(chunk).toBeDefined();
+      await page.evaluate(async (url) => {
+        const dialog = (await import(url)) as { showPolicyDialog: () => Promise<void> };
+        void dialog.showPolicyDialog();
+      }, `/assets/${chunk}`);
+      await page.getByRole('dialog', { name: '隐私政策' }).locator('.document-text').waitFor();
+      await checkAccessibility(page, 'the policy dialog');
+    } finally {
+      await endJourney(journey);
+    }
+  });
+});
