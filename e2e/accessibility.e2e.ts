@@ -2,10 +2,12 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
+import { pinchOut } from './gestures';
 import {
   appUrl,
   checkAccessibility,
   endJourney,
+  fontSizeOf,
   layoutFaults,
   mainScreen,
   openJourney,
@@ -66,13 +68,7 @@ describe('two-finger zoom', () => {
       const viewport = await viewportSettings(page);
       expect(viewport['user-scalable'] ?? 'yes').not.toMatch(/^(no|0)$/);
       expect(Number(viewport['maximum-scale'] ?? 10)).toBeGreaterThanOrEqual(5);
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Input.synthesizePinchGesture', {
-        x: 195,
-        y: 400,
-        scaleFactor: 2,
-        gestureSourceType: 'touch',
-      });
+      await pinchOut(page, { x: 195, y: 420 }, 160);
       await expect
         .poll(() => page.evaluate(() => window.visualViewport?.scale))
         .toBeGreaterThan(1.5);
@@ -82,11 +78,25 @@ describe('two-finger zoom', () => {
   });
 });
 
-/** The layout faults of each screen visited, by screen. */
+/** What keeps each screen visited from reading at twice the text size, by screen. */
 type FaultsByScreen = Record<string, string[]>;
 
-async function noteLayout(page: Page, faults: FaultsByScreen, screen: string): Promise<void> {
+/**
+ * Looks at the screen at twice the text size: its layout, and whether its `text` has grown
+ * with the setting (measured against the normal size for a moment).
+ */
+async function lookAtTwiceTheSize(
+  page: Page,
+  faults: FaultsByScreen,
+  screen: string,
+  text: string,
+): Promise<void> {
   const found = await layoutFaults(page);
+  const large = await fontSizeOf(page, text);
+  await setTextSize(page, 100);
+  const normal = await fontSizeOf(page, text);
+  await setTextSize(page, 200);
+  if (large < normal * 1.9) found.unshift(`${text} stays at ${large}px (${normal}px at 100 %)`);
   if (found.length > 0) faults[screen] = found;
 }
 
@@ -102,47 +112,47 @@ describe('twice the text size', () => {
         '32px',
       );
       await page.locator('.document-text').waitFor();
-      await noteLayout(page, faults, 'the consent panel');
+      await lookAtTwiceTheSize(page, faults, 'the consent panel', '.document-text');
       await page.getByText('我已阅读并同意《隐私政策》、《用户协议》', { exact: true }).tap();
       await page.getByText('同意', { exact: true }).tap();
 
       const essays = page.locator('.tab-page-1');
       await essays.locator('.essay-card').first().waitFor();
-      await noteLayout(page, faults, 'the essays');
+      await lookAtTwiceTheSize(page, faults, 'the essays', '.essay-title');
       const essay = await essays.locator('.essay-title').first().innerText();
       await essays.getByText(essay, { exact: true }).first().tap();
       await page.getByRole('heading', { name: essay }).waitFor();
-      await noteLayout(page, faults, 'the essay');
+      await lookAtTwiceTheSize(page, faults, 'the essay', '.article-body');
       await tapBack(page, page.getByText('文章详情'));
 
       await openTab(page, '资讯');
       const subject = page.getByRole('button', { name: '小升初备考' });
       await subject.waitFor();
-      await noteLayout(page, faults, 'the info tab');
+      await lookAtTwiceTheSize(page, faults, 'the info tab', '.subject-button');
       await subject.tap();
       const name = page.locator('.clazz-row-name').first();
       await name.waitFor();
-      await noteLayout(page, faults, 'the subject list');
+      await lookAtTwiceTheSize(page, faults, 'the subject list', '.clazz-row-name');
       const title = await name.innerText();
       await name.tap();
       await page.getByRole('heading', { name: title }).waitFor();
-      await noteLayout(page, faults, 'the article');
+      await lookAtTwiceTheSize(page, faults, 'the article', '.article-body');
       await tapBack(page, page.getByRole('heading', { name: title }));
       await tapBack(page, page.locator('ion-title', { hasText: '小升初备考' }));
 
       await openTab(page, '收藏');
       await page.locator('.tab-page-3').getByText(/./).first().waitFor();
-      await noteLayout(page, faults, 'the favourites tab');
+      await lookAtTwiceTheSize(page, faults, 'the favourites tab', '.login-link');
       await openTab(page, '设置');
       await page.getByText('点我登录').waitFor();
-      await noteLayout(page, faults, 'the me tab');
+      await lookAtTwiceTheSize(page, faults, 'the me tab', '.me-row-title');
       await page.locator('.me-rows').getByText('隐私政策').tap();
       await page.getByRole('heading', { name: '墨香阁隐私政策' }).waitFor();
-      await noteLayout(page, faults, 'the privacy policy');
+      await lookAtTwiceTheSize(page, faults, 'the privacy policy', '.local-html-body');
       await tapBack(page, page.getByRole('heading', { name: '墨香阁隐私政策' }));
       await page.getByText('点我登录').tap();
       await page.getByRole('heading', { name: '登 录' }).waitFor();
-      await noteLayout(page, faults, 'the login screen');
+      await lookAtTwiceTheSize(page, faults, 'the login screen', '.login-heading');
 
       expect(faults).toEqual({});
     } finally {
@@ -163,10 +173,8 @@ describe('the consent dialog of the main screen', () => {
         (file) => file.startsWith('policy_dialog') && file.endsWith('.js'),
       );
       expect(chunk).toBeDefined();
-      await page.evaluate(async (url) => {
-        const dialog = (await import(url)) as { showPolicyDialog: () => Promise<void> };
-        void dialog.showPolicyDialog();
-      }, `/assets/${chunk}`);
+      // A string, so that the test runner leaves the page's own module import alone.
+      await page.evaluate(`import('/assets/${chunk}').then((m) => void m.showPolicyDialog())`);
       await page.getByRole('dialog', { name: '隐私政策' }).locator('.document-text').waitFor();
       await checkAccessibility(page, 'the policy dialog');
     } finally {

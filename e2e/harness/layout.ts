@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 /*
  * Whether a screen still reads at a large text size: nothing scrolls sideways but the rows made
@@ -8,13 +8,30 @@ import type { Page } from 'playwright-core';
 /** The rows that scroll sideways by design, with whatever runs off the screen inside them. */
 const kSidewaysScrollers = ['.chip-row'];
 
+// The font sizes hold as long as the DevTools session that set them: one session per page.
+const fontSessions = new WeakMap<Page, Promise<CDPSession>>();
+
 /** Sets the browser's default font size, which the app's rem sizes follow, as `percent` of 16 px. */
 export async function setTextSize(page: Page, percent: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
+  let session = fontSessions.get(page);
+  if (!session) {
+    session = page.context().newCDPSession(page);
+    fontSessions.set(page, session);
+  }
   const scale = percent / 100;
-  await cdp.send('Page.setFontSizes', {
+  await (
+    await session
+  ).send('Page.setFontSizes', {
     fontSizes: { standard: Math.round(16 * scale), fixed: Math.round(13 * scale) },
   });
+}
+
+/** The font size of the first element `selector` finds, in CSS pixels. */
+export function fontSizeOf(page: Page, selector: string): Promise<number> {
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
 }
 
 /** What is wrong with the layout of the screen as the page shows it now, one line a fault. */
