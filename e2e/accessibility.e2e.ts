@@ -4,9 +4,12 @@ import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { pinchOut } from './gestures';
 import {
+  accessibilityFindings,
   appUrl,
   checkAccessibility,
+  describeFailures,
   endJourney,
+  failingFindings,
   fontSizeOf,
   layoutFaults,
   mainScreen,
@@ -38,6 +41,78 @@ async function openOnMainScreen(journey: Journey): Promise<void> {
   await journey.page.goto(appUrl(journey));
   await mainScreen(journey.page);
 }
+
+/** A page of paragraphs in the given text and background colours, on the app's background. */
+const colourPage = (pairs: readonly [fg: string, bg: string][], extra = '') => `
+  <html lang="zh-CN"><head><title>色</title></head>
+  <body style="background: #d9a774"><main><h1>色</h1>
+  ${pairs.map(([fg, bg]) => `<p style="color: ${fg}; background: ${bg}">作文</p>`).join('')}
+  ${extra}</main></body></html>`;
+
+describe('the accessibility check', () => {
+  it.each([
+    {
+      case: 'the brand pairs pass, each noted with its ratio',
+      html: colourPage([
+        ['#ffffff', '#ff9c00'],
+        ['#ff9c00', 'transparent'],
+        ['#ff9c00', '#ffffff'],
+      ]),
+      failing: [],
+      pairs: ['#ffffff on #ff9c00 2.09', '#ff9c00 on #d9a774 1.02', '#ff9c00 on #ffffff 2.09'],
+    },
+    {
+      case: 'a grey, and the tint on a near-white, fail beside a brand pair',
+      html: colourPage([
+        ['#999999', '#ffffff'],
+        ['#ff9c00', '#f9f9f9'],
+        ['#ffffff', '#ff9c00'],
+      ]),
+      failing: ['color-contrast serious 2'],
+      pairs: ['#ffffff on #ff9c00 2.09'],
+    },
+    {
+      case: 'another rule fails, whatever its colours',
+      html: colourPage([], '<button style="color: #000"><svg width="9" height="9"></svg></button>'),
+      failing: ['button-name critical 1'],
+      pairs: [],
+    },
+    {
+      case: 'a moderate finding is noted and passes',
+      html: '<html lang="zh-CN"><title>色</title><main><h1>色</h1></main><p>作文</p></html>',
+      failing: [],
+      pairs: [],
+      noted: ['region'],
+    },
+  ])('$case', async ({ html, failing, pairs, noted = [] }) => {
+    const journey = await openJourney();
+    try {
+      await journey.page.setContent(html);
+      const findings = await accessibilityFindings(journey.page);
+      const fails = failingFindings(findings);
+      expect(fails.map(({ rule, impact, nodes }) => `${rule} ${impact} ${nodes}`)).toEqual(failing);
+      expect(findings.brandPairs.map(({ fg, bg, ratio }) => `${fg} on ${bg} ${ratio}`)).toEqual(
+        pairs,
+      );
+      expect(findings.violations.map(({ rule }) => rule)).toEqual(expect.arrayContaining(noted));
+    } finally {
+      await endJourney(journey);
+    }
+  });
+
+  it('names the rule, its impact, the element, its colours and their ratio in a failure', async () => {
+    const journey = await openJourney();
+    try {
+      await journey.page.setContent(colourPage([['#999999', '#ffffff']]));
+      const fails = failingFindings(await accessibilityFindings(journey.page));
+      const message = describeFailures('页', fails);
+      expect(message).toContain('color-contrast (serious, 1 node)');
+      expect(message).toContain('p (#999999 on #ffffff, 2.84:1)');
+    } finally {
+      await endJourney(journey);
+    }
+  });
+});
 
 describe('a phone set to English', () => {
   it('still reads the interface as Chinese, and offers the editing menu in English', async () => {

@@ -194,23 +194,32 @@ function mergeFindings(known: ScreenFindings, later: ScreenFindings): ScreenFind
 /** Whether failures are only reported (`A11Y_REPORT_ONLY=1`), to measure a screen's state. */
 const reportOnly = (): boolean => process.env['A11Y_REPORT_ONLY'] === '1';
 
+/** The findings of the screen the page shows, once its animations have ended. */
+export async function accessibilityFindings(page: Page): Promise<ScreenFindings> {
+  await animationsEnded(page);
+  return screenFindings(await runAxe(page));
+}
+
 /**
- * Checks the screen the page shows once its animations have ended: fails on any critical or
- * serious violation but the brand colour pairs, and notes the screen's findings for the summary.
+ * Checks the screen the page shows: fails on any critical or serious violation but the brand
+ * colour pairs, and notes the screen's findings for the summary.
  */
 export async function checkAccessibility(page: Page, screen: string): Promise<void> {
-  await animationsEnded(page);
-  const findings = screenFindings(await runAxe(page));
+  const findings = await accessibilityFindings(page);
   const known = gathered.get(screen);
   gathered.set(screen, known ? mergeFindings(known, findings) : findings);
   const failing = failingFindings(findings);
   if (failing.length > 0 && !reportOnly()) throw new Error(describeFailures(screen, failing));
 }
 
-/** The findings of every screen of every journey file, with the totals over them. */
+/**
+ * The findings of every screen of every journey file; the totals by impact over them (a rule
+ * counts once a screen); and the brand pairs found, with the screens they are on.
+ */
 export interface AccessibilitySummary {
   screens: Record<string, ScreenFindings>;
   totals: Record<string, { violations: number; nodes: number }>;
+  brandPairs: (BrandPairFinding & { screens: number })[];
 }
 
 function sumSummaries(parts: AccessibilitySummary[]): AccessibilitySummary {
@@ -222,20 +231,30 @@ function sumSummaries(parts: AccessibilitySummary[]): AccessibilitySummary {
     }
   }
   const totals: AccessibilitySummary['totals'] = {};
-  for (const { violations } of Object.values(screens)) {
+  const brandPairs: AccessibilitySummary['brandPairs'] = [];
+  for (const { violations, brandPairs: pairs } of Object.values(screens)) {
     for (const { impact, nodes } of violations) {
       const total = (totals[impact] ??= { violations: 0, nodes: 0 });
       total.violations += 1;
       total.nodes += nodes;
     }
+    for (const pair of pairs) {
+      const known = brandPairs.find((p) => p.fg === pair.fg && p.bg === pair.bg);
+      if (known) {
+        known.nodes += pair.nodes;
+        known.screens += 1;
+      } else brandPairs.push({ ...pair, screens: 1 });
+    }
   }
-  return { screens, totals };
+  return { screens, totals, brandPairs };
 }
 
 /** Writes this journey file's findings, and the summary of every file so far. */
 export function writeAccessibilitySummary(part: string): void {
   if (gathered.size === 0) return;
-  const summary = sumSummaries([{ screens: Object.fromEntries(gathered), totals: {} }]);
+  const summary = sumSummaries([
+    { screens: Object.fromEntries(gathered), totals: {}, brandPairs: [] },
+  ]);
   writeJsonParts(
     join(kResultsDir, 'a11y.json'),
     join(kResultsDir, 'a11y-parts'),
