@@ -175,6 +175,52 @@ async function lookAtTwiceTheSize(
   if (found.length > 0) faults[screen] = found;
 }
 
+describe('the layout check', () => {
+  const long = '一篇很长的作文标题在大字体下需要换行才能读完'.repeat(3);
+  it.each([
+    { case: 'wrapping text passes', html: `<p>${long}</p>`, faults: [] },
+    {
+      case: 'text cut at the side fails',
+      html: `<p style="overflow: hidden; white-space: nowrap">${long}</p>`,
+      faults: [/^p ".*" is cut at the side/],
+    },
+    {
+      case: 'text that shows it goes on (an ellipsis) passes',
+      html: `<p style="overflow: hidden; white-space: nowrap; text-overflow: ellipsis">${long}</p>`,
+      faults: [],
+    },
+    {
+      case: 'text cut at the bottom fails',
+      html: `<p style="height: 1rem; overflow: hidden">${long}</p>`,
+      faults: [/^p ".*" is cut at the bottom/],
+    },
+    {
+      case: 'a scroller that scrolls sideways fails, and so does its text off the screen',
+      html: `<div class="list" style="overflow-x: auto"><p style="white-space: nowrap">${long}</p></div>`,
+      faults: [/^div\.list ".*" scrolls sideways/, /^p ".*" runs off the screen/],
+    },
+    {
+      case: 'the chips may scroll sideways',
+      html: `<div class="chip-row" style="overflow-x: auto"><p style="white-space: nowrap">${long}</p></div>`,
+      faults: [],
+    },
+    {
+      case: 'a page wider than the screen fails',
+      html: `<div style="width: 800px">作文</div>`,
+      faults: [/^the page scrolls sideways/],
+    },
+  ])('$case', async ({ html, faults }) => {
+    const journey = await openWithoutAds();
+    try {
+      await journey.page.setContent(`<meta name="viewport" content="width=device-width">${html}`);
+      const found = await layoutFaults(journey.page);
+      expect(found).toEqual(faults.map((fault) => expect.stringMatching(fault)));
+    } finally {
+      await endJourney(journey);
+    }
+  });
+});
+
 describe('twice the text size', () => {
   it('keeps the text of the reading screens and the lists whole and on the screen', async () => {
     const journey = await openWithoutAds();

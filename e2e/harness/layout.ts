@@ -2,11 +2,11 @@ import type { CDPSession, Page } from 'playwright-core';
 
 /*
  * Whether a screen still reads at a large text size: nothing scrolls sideways but the rows made
- * to (the chips), and no text is cut off or runs off the screen.
+ * to (the essay categories and chips), and no text is cut off or runs off the screen.
  */
 
 /** The rows that scroll sideways by design, with whatever runs off the screen inside them. */
-const kSidewaysScrollers = ['.chip-row'];
+const kSidewaysScrollers = ['.category-bar', '.chip-row'];
 
 // The font sizes hold as long as the DevTools session that set them: one session per page.
 const fontSessions = new WeakMap<Page, Promise<CDPSession>>();
@@ -78,9 +78,13 @@ export function layoutFaults(page: Page): Promise<string[]> {
         faults.push(`${name(el)} scrolls sideways (${el.scrollWidth} > ${el.clientWidth})`);
       }
       if (!ownText(el) || inSidewaysScroller(el)) continue;
-      if (box.right > innerWidth + 1 || box.left < -1) {
+      // Where the text itself is laid out, which may stand out of a box that does not clip it.
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const text = range.getBoundingClientRect();
+      if (!clips(style.overflowX) && (text.right > innerWidth + 1 || text.left < -1)) {
         faults.push(
-          `${name(el)} runs off the screen (${Math.round(box.left)}–${Math.round(box.right)})`,
+          `${name(el)} runs off the screen (${Math.round(text.left)}–${Math.round(text.right)})`,
         );
       }
       if (wider && clips(style.overflowX) && style.textOverflow !== 'ellipsis') {
