@@ -262,14 +262,19 @@ describe('twice the text size', () => {
       await tapBack(page, page.locator('ion-title', { hasText: '小升初备考' }));
 
       await openTab(page, '收藏');
-      await page.locator('.tab-page-3').getByText(/./).first().waitFor();
-      await lookAtTwiceTheSize(page, faults, 'the favourites tab', '.login-link');
+      await page.locator('.tab-page-3 .login-link').waitFor();
+      await lookAtTwiceTheSize(page, faults, 'the favourites tab', '.tab-page-3 .login-link');
       await openTab(page, '设置');
       await page.getByText('点我登录').waitFor();
       await lookAtTwiceTheSize(page, faults, 'the me tab', '.me-row-title');
       await page.locator('.me-rows').getByText('隐私政策').tap();
       await page.getByRole('heading', { name: '墨香阁隐私政策' }).waitFor();
-      await lookAtTwiceTheSize(page, faults, 'the privacy policy', '.local-html-body');
+      await lookAtTwiceTheSize(
+        page,
+        faults,
+        'the privacy policy',
+        '.local-html-body .document-text',
+      );
       await tapBack(page, page.getByRole('heading', { name: '墨香阁隐私政策' }));
       await page.getByText('点我登录').tap();
       await page.getByRole('heading', { name: '登 录' }).waitFor();
