@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { dataPaths } from '../server/db/database';
 import { describe, expect, it } from 'vitest';
 import {
+  checkAccessibility,
   closeLogin,
   expectQuiet,
   journeyPerTest,
@@ -89,10 +90,14 @@ describe('the personal info screen', () => {
       page.locator('.setting-page').getByRole('button', { name: new RegExp(`^${label}`) });
 
     await row('昵称').tap();
+    await page.getByPlaceholder('请输入昵称').waitFor();
+    await checkAccessibility(page, 'the text field dialog');
     await typeInto(page.getByPlaceholder('请输入昵称'), ' 小墨 ');
     await page.getByRole('button', { name: '确认' }).tap();
     await row('昵称').getByText('小墨').waitFor();
     await row('性别').tap();
+    await page.getByRole('button', { name: '男', exact: true }).waitFor();
+    await checkAccessibility(page, 'the action sheet');
     await page.getByRole('button', { name: '男', exact: true }).tap();
     await row('性别').getByText('男').waitFor();
 
@@ -125,6 +130,8 @@ describe('the personal info screen', () => {
 
     await page.getByText('昵称未设置').tap();
     await page.getByText('注销账户').tap();
+    await page.getByRole('button', { name: '注销', exact: true }).waitFor();
+    await checkAccessibility(page, 'the confirm dialog');
     await page.getByRole('button', { name: '注销', exact: true }).tap();
     await page.getByRole('heading', { name: '登 录' }).waitFor();
     expect(await serverUser(journey)).toBeNull();

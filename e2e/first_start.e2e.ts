@@ -2,6 +2,8 @@ import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import {
+  checkAccessibility,
+  closeFullscreenAd,
   closeInterstitialAd,
   expectQuiet,
   journeyPerTest,
@@ -62,6 +64,7 @@ describe('first start and consent', () => {
     await presetStore(page, { key_policy: true });
     await page.goto(server.url);
     await page.getByRole('dialog', { name: '开屏广告' }).waitFor();
+    await checkAccessibility(page, 'the splash ad over the welcome screen');
     expect(await page.getByText('不同意').count()).toBe(0);
   });
 });
@@ -103,7 +106,13 @@ describe('ads on the main screen', () => {
     const { page } = journey;
     await openOnEssays(journey);
     expect((await sdkCalls(journey)).map((c) => c.method)).toContain('fullscreenVideo');
-    await openTab(page, '资讯', { fullscreenAd: true });
+    await openTab(page, '资讯');
+    await page
+      .getByRole('dialog', { name: '视频广告' })
+      .getByRole('button', { name: '关闭广告' })
+      .waitFor({ timeout: 10_000 });
+    await checkAccessibility(page, 'the full-screen ad');
+    await closeFullscreenAd(page);
     const shownAt = (await readStore(page, 'storage_last_fullscreen_ad_time_key')) as number;
     expect(Math.abs(Date.now() - shownAt)).toBeLessThan(60_000);
     await openTab(page, '收藏');
@@ -114,6 +123,8 @@ describe('ads on the main screen', () => {
 
     // The back key of the phone, on the main screen.
     await page.goBack();
+    await page.getByRole('dialog', { name: '插屏广告' }).waitFor();
+    await checkAccessibility(page, 'the interstitial ad');
     await closeInterstitialAd(page);
     await page.getByText('墨香阁已关闭').waitFor();
   });

@@ -36,6 +36,28 @@ export function drag(page: Page, from: Point, { dx = 0, dy }: { dx?: number; dy:
   });
 }
 
+/**
+ * Two fingers that press together at `at` and move apart by `spread` px each, up and down:
+ * the gesture that zooms a page in.
+ */
+export function pinchOut(page: Page, at: Point, spread: number) {
+  return withSession(page, async (cdp) => {
+    const steps = Math.max(1, Math.round(spread / 10));
+    const fingers = (apart: number) => [
+      { x: at.x, y: at.y - 20 - apart, id: 0 },
+      { x: at.x, y: at.y + 20 + apart, id: 1 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(0) });
+    for (let i = 1; i <= steps; i += 1) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: fingers((spread * i) / steps),
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  });
+}
+
 /** The middle of an element as the screen shows it. */
 async function centreOf(target: Locator): Promise<Point> {
   const box = await target.boundingBox();

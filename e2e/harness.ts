@@ -1,9 +1,12 @@
 // The journeys' harness: a demo server and a phone-sized page per journey, and what a reader does.
+export * from './harness/a11y';
 export * from './harness/input';
 export * from './harness/journey';
+export * from './harness/layout';
 export * from './harness/lifecycle';
 export * from './harness/login';
 export * from './harness/observe';
+export * from './harness/results';
 export * from './harness/screens';
 export * from './harness/server';
 export * from './harness/sightings';

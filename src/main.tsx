@@ -49,8 +49,6 @@ async function main(): Promise<void> {
     return;
   }
   document.title = '墨香阁';
-  // The device's locale is used as it is, supported or not.
-  document.documentElement.lang = navigator.language;
   HttpManager.instance.useIdentity(() => UserController.instance);
   appNavigator.configure(AppPages.routes, log);
   startBackButtonBridge();

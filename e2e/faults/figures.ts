@@ -1,9 +1,8 @@
-import { mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { kResultsDir, writeJson, writeJsonParts } from '../harness/results';
 
 /** Where each fault suite leaves its figures for `npm run faults` to print. */
-export const kFiguresDir = fileURLToPath(new URL('../../.test-results/faults', import.meta.url));
+export const kFiguresDir = join(kResultsDir, 'faults');
 
 export interface Count {
   passed: number;
@@ -42,16 +41,8 @@ export class Tally {
   }
 }
 
-/** Writes a JSON file whole, so that a suite reading it beside the writer never sees half. */
-function writeJson(file: string, value: unknown): void {
-  const partial = `${file}.${process.pid}.tmp`;
-  writeFileSync(partial, `${JSON.stringify(value, null, 2)}\n`);
-  renameSync(partial, file);
-}
-
 /** Writes one suite's figures as JSON, replacing those of its last run. */
 export function writeFigures(suite: string, figures: object): void {
-  mkdirSync(kFiguresDir, { recursive: true });
   writeJson(join(kFiguresDir, `${suite}.json`), figures);
 }
 
@@ -65,13 +56,8 @@ export function writePartFigures<T extends object>(
   figures: T,
   sum: (parts: T[]) => T,
 ): void {
-  const partsDir = join(kFiguresDir, 'parts', suite);
-  mkdirSync(partsDir, { recursive: true });
-  writeJson(join(partsDir, `${part}.json`), figures);
-  const parts = readdirSync(partsDir)
-    .filter((name) => name.endsWith('.json'))
-    .map((name) => JSON.parse(readFileSync(join(partsDir, name), 'utf8')) as T);
-  writeFigures(suite, sum(parts));
+  const file = join(kFiguresDir, `${suite}.json`);
+  writeJsonParts(file, join(kFiguresDir, 'parts', suite), part, figures, sum);
 }
 
 /** Passed and failed cases added up. */

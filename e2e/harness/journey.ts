@@ -40,8 +40,11 @@ export async function closeBrowser(): Promise<void> {
   browser = null;
 }
 
-/** Another build of the app to serve, or test content for the server's database. */
-export type JourneyOptions = Pick<DemoServerOptions, 'staticDir' | 'seed'>;
+/**
+ * Another build of the app to serve, test content for the server's database, or the language
+ * the phone is set to (Chinese unless told).
+ */
+export type JourneyOptions = Pick<DemoServerOptions, 'staticDir' | 'seed'> & { locale?: string };
 
 /** The server request a page request is, or null for anything else (the app's files, images). */
 function serverRequest(request: Request): ServerRequest | null {
@@ -56,7 +59,10 @@ function serverRequest(request: Request): ServerRequest | null {
  * A fresh demo server with its own data on a free port, and a phone-sized page on the built
  * app, which sends its requests to the server that serves it.
  */
-export async function openJourney(options: JourneyOptions = {}): Promise<Journey> {
+export async function openJourney({
+  locale = 'zh-CN',
+  ...options
+}: JourneyOptions = {}): Promise<Journey> {
   const dataDir = mkdtempSync(join(tmpdir(), 'moxiangge-e2e-'));
   const smsCodes = new Map<string, string>();
   const server = await startDemoServer({
@@ -74,7 +80,7 @@ export async function openJourney(options: JourneyOptions = {}): Promise<Journey
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    locale: 'zh-CN',
+    locale,
   });
   const page = await context.newPage();
   const errors: string[] = [];

@@ -1,4 +1,5 @@
 import { expect } from 'vitest';
+import { checkAccessibility } from './a11y';
 import type { Journey, ServerRequest } from './journey';
 
 /** A request as a line of a failure message: its path and its fields but the package name. */
@@ -26,7 +27,8 @@ const kQuietMs = 1000;
 /**
  * Leaves the screen alone for a moment, as a reader who has just seen it appear, and checks
  * that meanwhile the app sent no request, showed no toast and opened no screen or dialog: all of
- * that waits for a reader's tap or gesture.
+ * that waits for a reader's tap or gesture. The screen, settled, then passes the accessibility
+ * check.
  */
 export async function expectQuiet(journey: Journey, screen: string): Promise<void> {
   const { page, requests } = journey;
@@ -45,4 +47,5 @@ export async function expectQuiet(journey: Journey, screen: string): Promise<voi
     },
     `unasked on ${screen}`,
   ).toEqual({ requests: [], sightings: [] });
+  await checkAccessibility(page, screen);
 }

@@ -1,0 +1,310 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { pinchOut } from './gestures';
+import {
+  accessibilityFindings,
+  appUrl,
+  checkAccessibility,
+  describeFailures,
+  endJourney,
+  failingFindings,
+  fontSizeOf,
+  layoutFaults,
+  mainScreen,
+  openJourney,
+  openLogin,
+  openTab,
+  presetStore,
+  setTextSize,
+  tapBack,
+  typeInto,
+  viewportSettings,
+  type Journey,
+} from './harness';
+
+/*
+ * What the other journeys do not reach for readers who need more: a phone set to another
+ * language, two-finger zoom, twice the text size, and the consent dialog of the main screen.
+ */
+
+/** A journey without ads, which would cover the screens these cases look at. */
+async function openWithoutAds(options: { locale?: string } = {}): Promise<Journey> {
+  const journey = await openJourney(options);
+  journey.server.ads.setEnabled(false);
+  return journey;
+}
+
+async function openOnMainScreen(journey: Journey): Promise<void> {
+  await presetStore(journey.page, { key_policy: true });
+  await journey.page.goto(appUrl(journey));
+  await mainScreen(journey.page);
+}
+
+/** A page of paragraphs in the given text and background colours, on the app's background. */
+const colourPage = (pairs: readonly [fg: string, bg: string][], extra = '') => `
+  <html lang="zh-CN"><head><title>色</title></head>
+  <body style="background: #d9a774"><main><h1>色</h1>
+  ${pairs.map(([fg, bg]) => `<p style="color: ${fg}; background: ${bg}">作文</p>`).join('')}
+  ${extra}</main></body></html>`;
+
+describe('the accessibility check', () => {
+  it.each([
+    {
+      case: 'the brand pairs pass, each noted with its ratio',
+      html: colourPage([
+        ['#ffffff', '#ff9c00'],
+        ['#ff9c00', 'transparent'],
+        ['#ff9c00', '#ffffff'],
+      ]),
+      failing: [],
+      pairs: ['#ffffff on #ff9c00 2.09', '#ff9c00 on #d9a774 1.02', '#ff9c00 on #ffffff 2.09'],
+    },
+    {
+      case: 'a grey, and the tint on a near-white, fail beside a brand pair',
+      html: colourPage([
+        ['#999999', '#ffffff'],
+        ['#ff9c00', '#f9f9f9'],
+        ['#ffffff', '#ff9c00'],
+      ]),
+      failing: ['color-contrast serious 2'],
+      pairs: ['#ffffff on #ff9c00 2.09'],
+    },
+    {
+      case: 'another rule fails, whatever its colours',
+      html: colourPage([], '<button style="color: #000"><svg width="9" height="9"></svg></button>'),
+      failing: ['button-name critical 1'],
+      pairs: [],
+    },
+    {
+      case: 'a moderate finding is noted and passes',
+      html: '<html lang="zh-CN"><title>色</title><main><h1>色</h1></main><p>作文</p></html>',
+      failing: [],
+      pairs: [],
+      noted: ['region'],
+    },
+  ])('$case', async ({ html, failing, pairs, noted = [] }) => {
+    const journey = await openJourney();
+    try {
+      await journey.page.setContent(html);
+      const findings = await accessibilityFindings(journey.page);
+      const fails = failingFindings(findings);
+      expect(fails.map(({ rule, impact, nodes }) => `${rule} ${impact} ${nodes}`)).toEqual(failing);
+      expect(findings.brandPairs.map(({ fg, bg, ratio }) => `${fg} on ${bg} ${ratio}`)).toEqual(
+        pairs,
+      );
+      expect(findings.violations.map(({ rule }) => rule)).toEqual(expect.arrayContaining(noted));
+    } finally {
+      await endJourney(journey);
+    }
+  });
+
+  it('names the rule, its impact, the element, its colours and their ratio in a failure', async () => {
+    const journey = await openJourney();
+    try {
+      await journey.page.setContent(colourPage([['#999999', '#ffffff']]));
+      const fails = failingFindings(await accessibilityFindings(journey.page));
+      const message = describeFailures('页', fails);
+      expect(message).toContain('color-contrast (serious, 1 node)');
+      expect(message).toContain('p (#999999 on #ffffff, 2.84:1)');
+    } finally {
+      await endJourney(journey);
+    }
+  });
+});
+
+describe('a phone set to English', () => {
+  it('still reads the interface as Chinese, and offers the editing menu in English', async () => {
+    const journey = await openWithoutAds({ locale: 'en-US' });
+    try {
+      const { page } = journey;
+      await openOnMainScreen(journey);
+      expect(await page.evaluate(() => navigator.language)).toBe('en-US');
+      expect(await page.locator('html').getAttribute('lang')).toBe('zh-CN');
+
+      await openLogin(page);
+      const phone = page.getByPlaceholder('请输入手机号');
+      await typeInto(phone, '139');
+      await phone.click({ button: 'right' });
+      await page.getByRole('menuitem', { name: 'Select all' }).waitFor();
+    } finally {
+      await endJourney(journey);
+    }
+  });
+});
+
+describe('two-finger zoom', () => {
+  it('is allowed by the page and zooms in', async () => {
+    const journey = await openWithoutAds();
+    try {
+      const { page } = journey;
+      await openOnMainScreen(journey);
+      const viewport = await viewportSettings(page);
+      expect(viewport['user-scalable'] ?? 'yes').not.toMatch(/^(no|0)$/);
+      expect(Number(viewport['maximum-scale'] ?? 10)).toBeGreaterThanOrEqual(5);
+      await pinchOut(page, { x: 195, y: 420 }, 160);
+      await expect
+        .poll(() => page.evaluate(() => window.visualViewport?.scale))
+        .toBeGreaterThan(1.5);
+    } finally {
+      await endJourney(journey);
+    }
+  });
+});
+
+/** What keeps each screen visited from reading at twice the text size, by screen. */
+type FaultsByScreen = Record<string, string[]>;
+
+/**
+ * Looks at the screen at twice the text size: its layout, and whether its `text` has grown
+ * with the setting (measured against the normal size for a moment).
+ */
+async function lookAtTwiceTheSize(
+  page: Page,
+  faults: FaultsByScreen,
+  screen: string,
+  text: string,
+): Promise<void> {
+  const found = await layoutFaults(page);
+  const large = await fontSizeOf(page, text);
+  await setTextSize(page, 100);
+  const normal = await fontSizeOf(page, text);
+  await setTextSize(page, 200);
+  if (large < normal * 1.9) found.unshift(`${text} stays at ${large}px (${normal}px at 100 %)`);
+  if (found.length > 0) faults[screen] = found;
+}
+
+describe('the layout check', () => {
+  const long = '一篇很长的作文标题在大字体下需要换行才能读完'.repeat(3);
+  it.each([
+    { case: 'wrapping text passes', html: `<p>${long}</p>`, faults: [] },
+    {
+      case: 'text cut at the side fails',
+      html: `<p style="overflow: hidden; white-space: nowrap">${long}</p>`,
+      faults: [/^p ".*" is cut at the side/],
+    },
+    {
+      case: 'text that shows it goes on (an ellipsis) passes',
+      html: `<p style="overflow: hidden; white-space: nowrap; text-overflow: ellipsis">${long}</p>`,
+      faults: [],
+    },
+    {
+      case: 'text cut at the bottom fails',
+      html: `<p style="height: 1rem; overflow: hidden">${long}</p>`,
+      faults: [/^p ".*" is cut at the bottom/],
+    },
+    {
+      case: 'a scroller that scrolls sideways fails, and so does its text off the screen',
+      html: `<div class="list" style="overflow-x: auto"><p style="white-space: nowrap">${long}</p></div>`,
+      faults: [/^div\.list ".*" scrolls sideways/, /^p ".*" runs off the screen/],
+    },
+    {
+      case: 'the chips may scroll sideways',
+      html: `<div class="chip-row" style="overflow-x: auto"><p style="white-space: nowrap">${long}</p></div>`,
+      faults: [],
+    },
+    {
+      case: 'a page wider than the screen fails',
+      html: `<div style="width: 800px">作文</div>`,
+      faults: [/^the page scrolls sideways/],
+    },
+  ])('$case', async ({ html, faults }) => {
+    const journey = await openWithoutAds();
+    try {
+      await journey.page.setContent(`<meta name="viewport" content="width=device-width">${html}`);
+      const found = await layoutFaults(journey.page);
+      expect(found).toEqual(faults.map((fault) => expect.stringMatching(fault)));
+    } finally {
+      await endJourney(journey);
+    }
+  });
+});
+
+describe('twice the text size', () => {
+  it('keeps the text of the reading screens and the lists whole and on the screen', async () => {
+    const journey = await openWithoutAds();
+    const faults: FaultsByScreen = {};
+    try {
+      const { page } = journey;
+      await setTextSize(page, 200);
+      await page.goto(appUrl(journey));
+      expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(
+        '32px',
+      );
+      await page.locator('.document-text').waitFor();
+      await lookAtTwiceTheSize(page, faults, 'the consent panel', '.document-text');
+      await page.getByText('我已阅读并同意《隐私政策》、《用户协议》', { exact: true }).tap();
+      await page.getByText('同意', { exact: true }).tap();
+
+      const essays = page.locator('.tab-page-1');
+      await essays.locator('.essay-card').first().waitFor();
+      await lookAtTwiceTheSize(page, faults, 'the essays', '.essay-title');
+      const essay = await essays.locator('.essay-title').first().innerText();
+      await essays.getByText(essay, { exact: true }).first().tap();
+      await page.getByRole('heading', { name: essay }).waitFor();
+      await lookAtTwiceTheSize(page, faults, 'the essay', '.article-body');
+      await tapBack(page, page.getByText('文章详情'));
+
+      await openTab(page, '资讯');
+      const subject = page.getByRole('button', { name: '小升初备考' });
+      await subject.waitFor();
+      await lookAtTwiceTheSize(page, faults, 'the info tab', '.subject-button');
+      await subject.tap();
+      const name = page.locator('.clazz-row-name').first();
+      await name.waitFor();
+      await lookAtTwiceTheSize(page, faults, 'the subject list', '.clazz-row-name');
+      const title = await name.innerText();
+      await name.tap();
+      await page.getByRole('heading', { name: title }).waitFor();
+      await lookAtTwiceTheSize(page, faults, 'the article', '.article-body');
+      await tapBack(page, page.getByRole('heading', { name: title }));
+      await tapBack(page, page.locator('ion-title', { hasText: '小升初备考' }));
+
+      await openTab(page, '收藏');
+      await page.locator('.tab-page-3 .login-link').waitFor();
+      await lookAtTwiceTheSize(page, faults, 'the favourites tab', '.tab-page-3 .login-link');
+      await openTab(page, '设置');
+      await page.getByText('点我登录').waitFor();
+      await lookAtTwiceTheSize(page, faults, 'the me tab', '.me-row-title');
+      await page.locator('.me-rows').getByText('隐私政策').tap();
+      await page.getByRole('heading', { name: '墨香阁隐私政策' }).waitFor();
+      await lookAtTwiceTheSize(
+        page,
+        faults,
+        'the privacy policy',
+        '.local-html-body .document-text',
+      );
+      await tapBack(page, page.getByRole('heading', { name: '墨香阁隐私政策' }));
+      await page.getByText('点我登录').tap();
+      await page.getByRole('heading', { name: '登 录' }).waitFor();
+      await lookAtTwiceTheSize(page, faults, 'the login screen', '.login-heading');
+
+      expect(faults).toEqual({});
+    } finally {
+      await endJourney(journey);
+    }
+  });
+});
+
+describe('the consent dialog of the main screen', () => {
+  it('passes the accessibility check', async () => {
+    const journey = await openWithoutAds();
+    try {
+      const { page } = journey;
+      await openOnMainScreen(journey);
+      // The main screen asks again when the consent is missing, which no reader of the web
+      // build can bring about: the dialog is opened as the main screen opens it.
+      const chunk = readdirSync(join(inject('e2eDist'), 'assets')).find(
+        (file) => file.startsWith('policy_dialog') && file.endsWith('.js'),
+      );
+      expect(chunk).toBeDefined();
+      // A string, so that the test runner leaves the page's own module import alone.
+      await page.evaluate(`import('/assets/${chunk}').then((m) => void m.showPolicyDialog())`);
+      await page.getByRole('dialog', { name: '隐私政策' }).locator('.document-text').waitFor();
+      await checkAccessibility(page, 'the policy dialog');
+    } finally {
+      await endJourney(journey);
+    }
+  });
+});
