@@ -14,7 +14,8 @@ export interface ChunkTime {
   file: string;
   /** Compiling it (modules compile on the main thread once their file arrived). */
   compileMs: number;
-  /** JavaScript sampled in its functions, its top-level evaluation included. */
+  /** JavaScript sampled in its functions, its top-level evaluation included; not the style
+   * and layout it forced (those count as style and layout). */
   scriptMs: number;
 }
 
@@ -26,8 +27,10 @@ export interface PhaseTotals {
   styleCount: number;
   layoutMs: number;
   layoutCount: number;
-  /** Layouts run from inside script (a script read a size), not by the frame. */
+  /** Layouts run from inside the app's script (it read a size), not by the frame. */
   forcedLayouts: number;
+  /** Layouts run from inside the bench's own check of what a frame shows. */
+  benchForcedLayouts: number;
   /** Pre-paint, paint and layerizing of the frames. */
   paintMs: number;
   gcMs: number;
@@ -154,6 +157,27 @@ function scriptByFile(samples: readonly Sample[], from: number, to: number): Map
   return byFile;
 }
 
+/** The samples taken outside the style and layout work that script forced. */
+function outside(samples: readonly Sample[], work: readonly TraceEvent[]): Sample[] {
+  const spans = work.map((e) => [e.ts, e.ts + (e.dur ?? 0)] as const);
+  let i = 0;
+  return samples.filter((sample) => {
+    while (i < spans.length && (spans[i]?.[1] ?? 0) <= sample.ts) i += 1;
+    const span = spans[i];
+    return !span || sample.ts < span[0];
+  });
+}
+
+/** The file whose script was running when `ts` came: the last sample before it. */
+function fileAt(samples: readonly Sample[], ts: number): string | null {
+  let found: string | null = null;
+  for (const sample of samples) {
+    if (sample.ts > ts) break;
+    found = sample.file;
+  }
+  return found;
+}
+
 const ms = (us: number): number => us / 1000;
 
 /** The main thread's complete events, by start. */
@@ -219,7 +243,7 @@ const firstAfter = (events: readonly TraceEvent[], name: string, after: number):
   events.find((e) => e.name === name && e.ts >= after)?.ts ?? null;
 
 const lastBefore = (events: readonly TraceEvent[], name: string, from: number, to: number) =>
-  events.findLast((e) => e.name === name && e.ts >= from && e.ts < to)?.ts ?? null;
+  events.findLast((e) => e.name === name && e.ts >= from && e.ts <= to)?.ts ?? null;
 
 interface Thread {
   pid: number;
@@ -236,6 +260,8 @@ function phase(trace: readonly TraceEvent[], thread: Thread, from: number, to: n
   const long = tasks.filter((e) => (e.dur ?? 0) > LONG_TASK_US);
   const layouts = within.filter((e) => e.name === 'Layout');
   const scripts = within.filter((e) => SCRIPT.has(e.name));
+  const forced = layouts.filter((layout) => isInsideScript(layout, scripts));
+  const byBench = forced.filter((layout) => fileAt(thread.samples, layout.ts) === NO_FILE);
   const compiles = within.filter((e) => e.name === 'v8.compileModule' || e.name === 'v8.compile');
   const byFile = scriptByFile(thread.samples, from, to);
   const compiled = new Map<string, number>();
@@ -251,8 +277,10 @@ function phase(trace: readonly TraceEvent[], thread: Thread, from: number, to: n
     }))
     .sort((a, b) => b.scriptMs + b.compileMs - (a.scriptMs + a.compileMs));
   const presented = firstAfter(trace, 'AnimationFrame::Presentation', to);
-  const contentful = lastBefore(trace, 'firstContentfulPaint', from, to);
-  const largest = lastBefore(trace, 'largestContentfulPaint::Candidate', from, to);
+  // The browser's paint marks come with the frame's presentation, after the bench saw it.
+  const paintedBy = presented ?? to;
+  const contentful = lastBefore(trace, 'firstContentfulPaint', from, paintedBy);
+  const largest = lastBefore(trace, 'largestContentfulPaint::Candidate', from, paintedBy);
   const since = (ts: number | null) => (ts === null ? null : ms(ts - from));
   const totals: PhaseTotals = {
     scriptMs: ms([...byFile.values()].reduce((sum, us) => sum + us, 0)),
@@ -261,7 +289,8 @@ function phase(trace: readonly TraceEvent[], thread: Thread, from: number, to: n
     styleCount: within.filter((e) => STYLE.has(e.name)).length,
     layoutMs: ms(total(new Set(['Layout']))),
     layoutCount: layouts.length,
-    forcedLayouts: layouts.filter((layout) => isInsideScript(layout, scripts)).length,
+    forcedLayouts: forced.length - byBench.length,
+    benchForcedLayouts: byBench.length,
     paintMs: ms(total(PAINT)),
     gcMs: ms(total(GC)),
     busyMs: ms(tasks.reduce((sum, e) => sum + overlap(e.ts, e.dur ?? 0, from, to), 0)),
@@ -301,12 +330,9 @@ export function breakdownOf(trace: readonly TraceEvent[], url: string): StartBre
   );
   if (!navigation) throw new Error(`no navigation to ${url} in the trace`);
   const { pid, tid } = navigation;
-  const thread: Thread = {
-    pid,
-    tid,
-    events: mainThreadEvents(trace, pid, tid),
-    samples: samplesOf(trace, pid, tid),
-  };
+  const events = mainThreadEvents(trace, pid, tid);
+  const work = events.filter((e) => e.name === 'Layout' || STYLE.has(e.name));
+  const thread: Thread = { pid, tid, events, samples: outside(samplesOf(trace, pid, tid), work) };
   const shown = firstAfter(trace, MARKS.firstItemShown, navigation.ts);
   const tapped = firstAfter(trace, MARKS.tap, navigation.ts);
   const opened = tapped === null ? null : firstAfter(trace, MARKS.bodyShown, tapped);
