@@ -9,9 +9,12 @@ export interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
+  /** What ties the chunks of one CPU profile together. */
+  id?: string;
   args?: { data?: Record<string, unknown> } & Record<string, unknown>;
 }
 
+/** The main thread's tasks, paints and requests, V8's sampling profiler, and the page's marks. */
 const CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
@@ -28,11 +31,19 @@ export interface Recording {
 
 export async function startTrace(cdp: CDPSession): Promise<Recording> {
   const events: TraceEvent[] = [];
-  const collect = ({ value }: { value: unknown[] }) => events.push(...(value as TraceEvent[]));
+  const collect = ({ value }: { value: unknown[] }) => {
+    for (const event of value) events.push(event as TraceEvent);
+  };
   cdp.on('Tracing.dataCollected', collect);
   await cdp.send('Tracing.start', {
     transferMode: 'ReportEvents',
-    traceConfig: { includedCategories: CATEGORIES, recordMode: 'recordContinuously' },
+    // A full buffer drops the trace's end, and with it the bench's marks: the breakdown then
+    // fails instead of reading a trace with a hole.
+    traceConfig: {
+      includedCategories: CATEGORIES,
+      recordMode: 'recordUntilFull',
+      traceBufferSizeInKb: 256 * 1024,
+    },
   });
   return {
     async stop() {

@@ -69,7 +69,7 @@ const NO_FILE = '(no file: bench, browser)';
 const NOT_SCRIPT = new Set(['(root)', '(program)', '(idle)', '(garbage collector)']);
 const STYLE = new Set(['UpdateLayoutTree', 'RecalculateStyles']);
 const PAINT = new Set(['PrePaint', 'Paint', 'Layerize']);
-const GC = new Set(['MinorGC', 'MajorGC', 'V8.GC_MARK_COMPACTOR', 'BlinkGC.AtomicPhase']);
+const GC = new Set(['MinorGC', 'MajorGC']);
 /** Events inside which a layout was asked for by script. */
 const SCRIPT = new Set([
   'FunctionCall',
@@ -113,14 +113,14 @@ interface ProfileChunkData {
 /** The sampling profiler's samples of the main thread, each with the time it stands for. */
 function samplesOf(events: readonly TraceEvent[], pid: number, tid: number): Sample[] {
   const profile = events.find((e) => e.name === 'Profile' && e.pid === pid && e.tid === tid);
-  if (!profile) return [];
-  const id = (profile as TraceEvent & { id?: string }).id;
+  if (!profile) throw new Error('no CPU profile of the main thread in the trace');
+  const { id } = profile;
   let ts = Number(dataOf(profile)['startTime'] ?? profile.ts);
   const files = new Map<number, string | null>();
   const stamps: { ts: number; file: string | null }[] = [];
   for (const event of events) {
     if (event.name !== 'ProfileChunk' || event.pid !== pid) continue;
-    if ((event as TraceEvent & { id?: string }).id !== id) continue;
+    if (event.id !== id) continue;
     const chunk = dataOf(event) as ProfileChunkData;
     // A function without a file (a DOM call, a built-in) counts for the file that called it.
     for (const node of chunk.cpuProfile?.nodes ?? []) {
