@@ -1,8 +1,17 @@
 import type { Browser } from 'playwright-core';
 import { codeFiles, type BuiltFile } from './bundle';
 import { heapAfterGc, openPhonePage, tap, throttleCpu, type PhonePage } from './chromium';
-import { armTap, scrollPass, serverTime, watchFirstPaint, type ScrollFigures } from './in_page';
+import {
+  armTap,
+  scrollPass,
+  serverTime,
+  watchFirstPaint,
+  type FirstPaint,
+  type ScrollFigures,
+} from './in_page';
 import { openTarget, type Target } from './targets';
+import { startTrace } from './trace';
+import { breakdownOf, type StartBreakdown } from './trace_breakdown';
 
 /** A slow phone: the page's CPU four times slower than this machine's. */
 const CPU_SLOWDOWN = 4;
@@ -83,16 +92,22 @@ async function timedTap(phone: PhonePage, target: Target): Promise<TapRun> {
   return { tapMs: taps.painted - taps.tap, serverMs: server };
 }
 
+/** Loads the page on the slow CPU up to its first entry painted. */
+async function coldStart(phone: PhonePage, target: Target): Promise<FirstPaint> {
+  const { page, cdp } = phone;
+  await throttleCpu(cdp, CPU_SLOWDOWN);
+  await target.beforeLoad(page);
+  await page.addInitScript(watchFirstPaint, target.firstItem);
+  await page.goto(target.url);
+  const firstPaint = await (await page.waitForFunction(() => window.benchFirstPaint)).jsonValue();
+  if (!firstPaint) throw new Error('no first paint recorded');
+  await checkOpener(phone, target);
+  return firstPaint;
+}
+
 export function coldStartAndTap(browser: Browser, target: Target): Promise<StartRun> {
   return withPage(browser, async (phone) => {
-    const { page, cdp } = phone;
-    await throttleCpu(cdp, CPU_SLOWDOWN);
-    await target.beforeLoad(page);
-    await page.addInitScript(watchFirstPaint, target.firstItem);
-    await page.goto(target.url);
-    const firstPaint = await (await page.waitForFunction(() => window.benchFirstPaint)).jsonValue();
-    if (!firstPaint) throw new Error('no first paint recorded');
-    await checkOpener(phone, target);
+    const firstPaint = await coldStart(phone, target);
     const first = await timedTap(phone, target);
     await closeEntry(phone, target);
     const again = await timedTap(phone, target);
@@ -102,6 +117,22 @@ export function coldStartAndTap(browser: Browser, target: Target): Promise<Start
       first,
       again,
     };
+  });
+}
+
+/**
+ * A cold start and the first tap after it as the timed runs make them, under a performance
+ * trace of the page, and where their time went. Tracing slows the page: its times are not the
+ * timed runs' figures.
+ */
+export function tracedStartAndTap(browser: Browser, target: Target): Promise<StartBreakdown> {
+  return withPage(browser, async (phone) => {
+    // Its phases start at the navigation and at the tap, wherever the recording began.
+    const trace = await startTrace(phone.cdp);
+    await coldStart(phone, target);
+    // Waits for the transition's end too, so that the frame that showed the body is in the trace.
+    await timedTap(phone, target);
+    return breakdownOf(await trace.stop(), target.url);
   });
 }
 

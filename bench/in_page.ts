@@ -112,6 +112,8 @@ export function watchFirstPaint(selector: string): void {
       .getEntriesByType('resource')
       .map((entry) => new URL(entry.name).pathname);
     window.benchFirstPaint = { ms, fetched };
+    // Marks of the bench's own for a trace taken meanwhile: where a phase ends.
+    performance.mark('bench:first-item-shown', { startTime: ms });
   });
 }
 
@@ -122,7 +124,11 @@ export function armTap(selector: string): void {
     'click',
     (event) => {
       const tap = event.timeStamp;
-      void window.bench.whenShown(selector).then((painted) => (window.benchTap = { tap, painted }));
+      performance.mark('bench:tap', { startTime: tap });
+      void window.bench.whenShown(selector).then((painted) => {
+        performance.mark('bench:body-shown', { startTime: painted });
+        window.benchTap = { tap, painted };
+      });
     },
     { capture: true, once: true },
   );

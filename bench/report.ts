@@ -39,6 +39,15 @@ export function printFigures(title: string, figures: readonly Figure[]): void {
     figure.budget ? `${figure.budget.text}: ${figure.budget.met ? 'met' : 'NOT met'}` : '',
   ]);
   const header = ['figure', 'app (min / median / max)', 'baseline', 'app/baseline', 'budget'];
+  printTable(title, header, rows);
+}
+
+/** Prints rows of text under a header, each column as wide as its widest cell. */
+export function printTable(
+  title: string,
+  header: readonly string[],
+  rows: readonly (readonly string[])[],
+): void {
   const widths = header.map((cell, i) =>
     Math.max(cell.length, ...rows.map((row) => (row[i] ?? '').length)),
   );

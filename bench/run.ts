@@ -1,6 +1,7 @@
 // The app beside a minimal Ionic tabs app built the same way (bench/baseline), in one run on
-// this machine: what the start loads, cold start, the long list, opening an essay, the heap over
-// many opens, and the demo server's list queries. Loopback only; it cleans up after itself.
+// this machine: what the start loads, cold start, the long list, opening an essay (both with
+// where their time went, from a performance trace), the heap over many opens, and the demo
+// server's list queries. Loopback only; it cleans up after itself.
 //   npm run bench
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,13 +12,14 @@ import { LIST_ENTRIES, makeBenchData } from './bench_data';
 import { buildInto, type Build } from './build';
 import { allCodeFiles } from './bundle';
 import { launchChromium } from '../scripts/chromium';
-import { coldStartAndTap, heapAfterOpens, scrollFullList } from './figures';
+import { coldStartAndTap, heapAfterOpens, scrollFullList, tracedStartAndTap } from './figures';
 import { times } from './report';
 import { serverFigures } from './server_figures';
 import { printSummary, type Measured, type Pair } from './summary';
 import { targets, type Target } from './targets';
 
 const START_RUNS = 5;
+const TRACE_RUNS = 3;
 const SCROLL_PASSES = 3;
 const HEAP_RUNS = 3;
 const OPENS = 50;
@@ -56,12 +58,14 @@ const progress = (line: string): void =>
 async function measure(browser: Browser, pair: Pair<Target>) {
   progress(`cold starts and taps, ${START_RUNS} runs each`);
   const starts = await alternating(START_RUNS, pair, (t) => coldStartAndTap(browser, t));
+  progress(`cold starts and taps under a trace, ${TRACE_RUNS} runs each`);
+  const traces = await alternating(TRACE_RUNS, pair, (t) => tracedStartAndTap(browser, t));
   progress(`the list: ${LIST_ENTRIES} entries loaded, then ${SCROLL_PASSES} passes`);
   const lists = await alternating(1, pair, (t) => scrollFullList(browser, t, SCROLL_PASSES));
   progress(`the heap: ${HEAP_RUNS} runs of ${OPENS} opens each`);
   const heaps = await alternating(HEAP_RUNS, pair, (t) => heapAfterOpens(browser, t, OPENS));
   progress('done in Chromium');
-  return { starts, lists, heaps };
+  return { starts, traces, lists, heaps };
 }
 
 async function browserFigures(): Promise<Measured> {

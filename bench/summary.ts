@@ -1,8 +1,10 @@
+import { printStartBreakdown, printTapBreakdown } from './breakdown_report';
 import { sizeOf, type BuiltFile } from './bundle';
 import type { HeapRun, ListRun, StartRun, TapRun } from './figures';
 import { count, kb, mb, ms, printFigures, times, type Budget, type Figure } from './report';
 import { spread, type Spread } from './stats';
 import type { Target } from './targets';
+import type { StartBreakdown } from './trace_breakdown';
 
 export type Pair<T> = Record<Target['name'], T>;
 
@@ -10,6 +12,8 @@ export interface Measured {
   /** Every chunk and style sheet of each build. */
   allFiles: Pair<BuiltFile[]>;
   starts: Pair<StartRun[]>;
+  /** Cold starts and first taps of their own, traced. */
+  traces: Pair<StartBreakdown[]>;
   lists: Pair<ListRun[]>;
   heaps: Pair<HeapRun[]>;
   longEssayBytes: number;
@@ -198,7 +202,9 @@ export function printSummary(m: Measured): void {
       }),
     ),
   ]);
+  printStartBreakdown(m.traces);
   printList(m);
   printTaps(m);
+  printTapBreakdown(m.traces);
   printHeap(m);
 }
