@@ -1,7 +1,14 @@
 import type { Browser } from 'playwright-core';
 import { codeFiles, type BuiltFile } from './bundle';
 import { heapAfterGc, openPhonePage, tap, throttleCpu, type PhonePage } from './chromium';
-import { armTap, scrollPass, serverTime, watchFirstPaint, type ScrollFigures } from './in_page';
+import {
+  armTap,
+  scrollPass,
+  serverTime,
+  watchFirstPaint,
+  type Fetched,
+  type ScrollFigures,
+} from './in_page';
 import { openTarget, type Target } from './targets';
 
 /** A slow phone: the page's CPU four times slower than this machine's. */
@@ -18,6 +25,8 @@ export interface StartRun {
   startMs: number;
   /** The code the browser fetched until then. */
   startFiles: BuiltFile[];
+  /** Everything the browser received until then, as the server sent it. */
+  startServed: Fetched[];
   first: TapRun;
   /** With the opened page's code loaded and run once already. */
   again: TapRun;
@@ -98,7 +107,11 @@ export function coldStartAndTap(browser: Browser, target: Target): Promise<Start
     const again = await timedTap(phone, target);
     return {
       startMs: firstPaint.ms,
-      startFiles: codeFiles(target.distDir, firstPaint.fetched),
+      startFiles: codeFiles(
+        target.distDir,
+        firstPaint.fetched.map((fetched) => fetched.path),
+      ),
+      startServed: firstPaint.fetched,
       first,
       again,
     };
