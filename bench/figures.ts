@@ -6,6 +6,7 @@ import {
   scrollPass,
   serverTime,
   watchFirstPaint,
+  type Fetched,
   type FirstPaint,
   type ScrollFigures,
 } from './in_page';
@@ -27,6 +28,8 @@ export interface StartRun {
   startMs: number;
   /** The code the browser fetched until then. */
   startFiles: BuiltFile[];
+  /** Everything the browser received until then, as the server sent it. */
+  startServed: Fetched[];
   first: TapRun;
   /** With the opened page's code loaded and run once already. */
   again: TapRun;
@@ -113,7 +116,11 @@ export function coldStartAndTap(browser: Browser, target: Target): Promise<Start
     const again = await timedTap(phone, target);
     return {
       startMs: firstPaint.ms,
-      startFiles: codeFiles(target.distDir, firstPaint.fetched),
+      startFiles: codeFiles(
+        target.distDir,
+        firstPaint.fetched.map((fetched) => fetched.path),
+      ),
+      startServed: firstPaint.fetched,
       first,
       again,
     };

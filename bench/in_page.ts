@@ -5,8 +5,16 @@
 export interface FirstPaint {
   /** Milliseconds from navigation start. */
   ms: number;
-  /** URL paths of every resource fetched until then. */
-  fetched: string[];
+  /** The page and every resource fetched until then. */
+  fetched: Fetched[];
+}
+
+/** An answer the page received. */
+export interface Fetched {
+  /** Its URL path, e.g. /assets/index-XXXX.js */
+  path: string;
+  /** Its body's bytes as they came over the wire: compressed when the server compressed it. */
+  servedBytes: number;
 }
 
 /** A tap and the paint of what it opened, on the page's clock. */
@@ -108,9 +116,15 @@ export function installHelpers(): void {
 /** Init script: when `selector` is first painted, and what had been fetched by then. */
 export function watchFirstPaint(selector: string): void {
   void window.bench.whenShown(selector).then((ms) => {
-    const fetched = performance
-      .getEntriesByType('resource')
-      .map((entry) => new URL(entry.name).pathname);
+    // The page's own entry is a resource entry too; resources still loading have none yet.
+    const entries = [
+      ...performance.getEntriesByType('navigation'),
+      ...performance.getEntriesByType('resource'),
+    ] as PerformanceResourceTiming[];
+    const fetched = entries.map((entry) => ({
+      path: new URL(entry.name).pathname,
+      servedBytes: entry.encodedBodySize,
+    }));
     window.benchFirstPaint = { ms, fetched };
     // Marks of the bench's own for a trace taken meanwhile: where a phase ends.
     performance.mark('bench:first-item-shown', { startTime: ms });

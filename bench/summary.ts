@@ -2,6 +2,7 @@ import { printStartBreakdown, printTapBreakdown } from './breakdown_report';
 import { sizeOf, type BuiltFile } from './bundle';
 import type { HeapRun, ListRun, StartRun, TapRun } from './figures';
 import { count, kb, mb, ms, printFigures, times, type Budget, type Figure } from './report';
+import { servedBytesByPath, servedSize } from './served';
 import { spread, type Spread } from './stats';
 import type { Target } from './targets';
 import type { StartBreakdown } from './trace_breakdown';
@@ -45,6 +46,10 @@ function printCode(m: Measured): void {
     app: m.starts.app.map((run) => sizeOf(run.startFiles)),
     baseline: m.starts.baseline.map((run) => sizeOf(run.startFiles)),
   };
+  const served = {
+    app: m.starts.app.map((run) => servedSize(run.startServed)),
+    baseline: m.starts.baseline.map((run) => servedSize(run.startServed)),
+  };
   printFigures('Code, gzip: the start path is what was fetched until the first entry was painted', [
     figure(
       'start path JavaScript',
@@ -68,24 +73,55 @@ function printCode(m: Measured): void {
       each(all, (files) => sizeOf(files).css),
     ),
   ]);
+  printFigures(
+    'Bytes as served: the bodies of the start path as they came over the wire, compressed as the server chose',
+    [
+      figure(
+        'start path JavaScript, as served',
+        kb,
+        each(served, (s) => s.js),
+      ),
+      figure(
+        'start path CSS, as served',
+        kb,
+        each(served, (s) => s.css),
+      ),
+      figure(
+        'start path, everything as served',
+        kb,
+        each(served, (s) => s.all),
+      ),
+    ],
+  );
   console.log(
     `\nThe app's start path, with the runs that fetched each file before the first paint:`,
   );
   for (const line of startPathFiles(m.starts.app)) console.log(`  ${line}`);
 }
 
-/** Every file of the start path, largest first, and in how many runs it was on it. */
+/**
+ * Every file of the start path, largest first: its gzip bytes, the bytes it was served in, and
+ * in how many runs it was on it.
+ */
 function startPathFiles(runs: readonly StartRun[]): string[] {
-  const seen = new Map<string, { file: BuiltFile; runs: number }>();
-  for (const file of runs.flatMap((run) => run.startFiles)) {
-    const entry = seen.get(file.path) ?? { file, runs: 0 };
-    entry.runs += 1;
-    seen.set(file.path, entry);
+  const seen = new Map<string, { file: BuiltFile; served: number; runs: number }>();
+  for (const run of runs) {
+    const servedBytes = servedBytesByPath(run.startServed);
+    for (const file of run.startFiles) {
+      const entry = seen.get(file.path) ?? {
+        file,
+        served: servedBytes.get(file.path) ?? 0,
+        runs: 0,
+      };
+      entry.runs += 1;
+      seen.set(file.path, entry);
+    }
   }
   return [...seen.values()]
     .sort((a, b) => b.file.gzip - a.file.gzip)
     .map(
-      ({ file, runs: n }) => `${kb(file.gzip).padStart(9)}  ${file.path}  (${n}/${runs.length})`,
+      ({ file, served, runs: n }) =>
+        `${kb(file.gzip).padStart(9)} gzip  ${kb(served).padStart(9)} as served  ${file.path}  (${n}/${runs.length})`,
     );
 }
 

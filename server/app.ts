@@ -8,6 +8,8 @@ import { DEFAULT_DATA_DIR, type Db, dataPaths, isSeeded, openDatabase } from './
 import type { FaultPlan } from './faults/fault_plan';
 import { type FaultSwitch, installFaults } from './faults/install_faults';
 import { ANSWER_HEADERS } from './http/answer_headers';
+import { cacheHeadersUnder } from './http/cache_lifetimes';
+import { installCompression } from './http/compression';
 import { answerClientError, installErrorAnswers } from './http/error_answers';
 import { type Listening, publicBase, serverOrigin } from './http/public_base';
 import { registerAdSlotServer } from './routes/ad_slot_server';
@@ -134,6 +136,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   });
   app.removeAllContentTypeParsers();
   await app.register(formbody);
+  await installCompression(app);
   installHeaders(app, options.quiet ?? false);
   installErrorAnswers(app);
   const faults = installFaults(app, options.faults);
@@ -154,15 +157,25 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   });
   if (options.benchRoute) registerFixedPage(app, db);
 
-  await app.register(fastifyStatic, { root: mediaDir, prefix: '/media/' });
+  await app.register(fastifyStatic, {
+    root: mediaDir,
+    prefix: '/media/',
+    setHeaders: cacheHeadersUnder(mediaDir),
+  });
   await app.register(fastifyStatic, {
     root: context.uploadsDir,
     prefix: UPLOADS_PATH,
     decorateReply: false,
+    setHeaders: cacheHeadersUnder(context.uploadsDir),
   });
   const staticDir = options.staticDir ?? defaultStaticDir;
   if (existsSync(staticDir)) {
-    await app.register(fastifyStatic, { root: staticDir, prefix: '/', decorateReply: false });
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: '/',
+      decorateReply: false,
+      setHeaders: cacheHeadersUnder(staticDir),
+    });
   }
 
   try {
