@@ -34,14 +34,17 @@ export class SearchIndexWriter {
   }
 }
 
-/** Indexes every essay afresh, e.g. for a data folder made before the index had its order. */
+/**
+ * Indexes every essay afresh: after a bulk load, or for a data folder made before the index had
+ * its order. The index takes rows fastest in ascending rowid order, so the newest come first.
+ */
 export function rebuildSearchIndex(db: Db): void {
   db.transaction(() => {
     db.prepare("INSERT INTO essay_terms (essay_terms) VALUES ('delete-all')").run();
     const writer = new SearchIndexWriter(db);
     const rows = db
       .prepare<[], { zid: number; name: string; miaoshu: string }>(
-        'SELECT zid, name, miaoshu FROM essays',
+        'SELECT zid, name, miaoshu FROM essays ORDER BY zid DESC',
       )
       .all();
     for (const row of rows) writer.add(row.zid, row.name, row.miaoshu);

@@ -1,5 +1,5 @@
 import { type Db, markSeeded } from '../db/database';
-import { SearchIndexWriter } from '../essays/search_index';
+import { rebuildSearchIndex } from '../essays/search_index';
 import { AD_CHANNELS, AD_POSITIONS } from './ad_seed';
 import { CATEGORY_TREE, categoryIcon } from './category_tree';
 import { generateEssays } from './essay_plan';
@@ -30,7 +30,6 @@ function seedEssays(db: Db, essayCount: number | undefined): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const body = db.prepare('INSERT INTO essay_bodies (zid, context) VALUES (?, ?)');
-  const search = new SearchIndexWriter(db);
   for (const e of generateEssays(seededRandom(20260314), essayCount)) {
     const { lastInsertRowid: zid } = essay.run(
       e.classid,
@@ -43,9 +42,8 @@ function seedEssays(db: Db, essayCount: number | undefined): void {
       e.tuijian ? 1 : 0,
     );
     body.run(zid, e.context);
-    search.add(zid, e.name, e.miaoshu);
   }
-  search.optimize();
+  rebuildSearchIndex(db);
 }
 
 function seedStudy(db: Db): void {
