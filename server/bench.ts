@@ -1,15 +1,23 @@
 // Benchmark of the essay list: 100,000 generated essays in a temporary data folder, the list
 // query of each filter shape timed over loopback beside a route that answers a first page
-// serialized once, so the figures show what the query itself costs.
+// serialized once, so the figures show what the query itself costs. Before the timings it
+// prints how SQLite runs each list query.
 //   npx tsx server/bench.ts
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startDemoServer } from './app';
-import { openDatabase } from './db/database';
+import { type Db, openDatabase } from './db/database';
+import { queryPlan } from './db/query_plan';
+import { Categories } from './essays/categories';
+import { listQuery } from './essays/essays';
+import { Form } from './http/form';
+import { readListRequest } from './routes/catalogue';
 import { FIXED_PAGE_PATH } from './routes/fixed_page';
 import { seedDatabase } from './seed/seed';
+import { STUDY_LIST_SQL } from './study/study_articles';
+import { FAVOURITES_PAGE_SQL } from './users/favourites';
 
 const ESSAYS = 100_000;
 const WARM_UP = 200;
@@ -36,6 +44,26 @@ const shapes: Shape[] = [
   { label: '搜索 key=秋天', path: list, fields: { key: '秋天', px: '0' } },
   { label: '固定内容（对照）', path: FIXED_PAGE_PATH, fields: {} },
 ];
+
+/** Each list query's plan, one line each: the essay lists timed below, favourites, study articles. */
+function printPlans(db: Db): void {
+  const categories = new Categories(db);
+  const plans = shapes
+    .filter((shape) => shape.path === list)
+    .map((shape) => {
+      const { filter, page } = readListRequest(
+        new Form({ page: '1', ...shape.fields }),
+        categories,
+      );
+      const { sql, params } = listQuery(filter, page);
+      return [shape.label, queryPlan(db, sql, params)] as const;
+    });
+  plans.push(['收藏列表 fava/list/', queryPlan(db, FAVOURITES_PAGE_SQL, ['uid', 20, 0])]);
+  plans.push(['学习文章 xiaoxue/', queryPlan(db, STUDY_LIST_SQL, ['1'])]);
+  console.log('查询计划：');
+  for (const [label, steps] of plans) console.log(`  ${label}：${steps.join('; ')}`);
+  console.log();
+}
 
 const agent = new Agent({ keepAlive: true, maxSockets: 1 });
 
@@ -76,8 +104,9 @@ async function main(): Promise<void> {
     let started = performance.now();
     const db = openDatabase(dataDir);
     seedDatabase(db, { essayCount: ESSAYS });
+    console.log(`生成 ${ESSAYS} 篇作文：${((performance.now() - started) / 1000).toFixed(1)} 秒\n`);
+    printPlans(db);
     db.close();
-    console.log(`生成 ${ESSAYS} 篇作文：${((performance.now() - started) / 1000).toFixed(1)} 秒`);
 
     const server = await startDemoServer({ port: 0, dataDir, quiet: true, benchRoute: true });
     try {

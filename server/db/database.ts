@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
+import { rebuildSearchIndex } from '../essays/search_index';
 
 export type Db = Database.Database;
 
@@ -47,8 +48,9 @@ CREATE TABLE IF NOT EXISTS essay_bodies (
   context TEXT NOT NULL
 );
 
--- Search terms of each essay's title and summary: single characters and overlapping pairs.
-CREATE VIRTUAL TABLE IF NOT EXISTS essay_search USING fts5(uni, bi, content='');
+-- Search terms of each essay's title and summary: single characters and overlapping pairs,
+-- under the negated zid (see essays/search_index.ts).
+CREATE VIRTUAL TABLE IF NOT EXISTS essay_terms USING fts5(uni, bi, content='', columnsize=0);
 
 CREATE TABLE IF NOT EXISTS users (
   uid TEXT PRIMARY KEY,
@@ -130,8 +132,23 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('foreign_keys = ON');
   // The ads command may write while the server runs.
   db.pragma('busy_timeout = 5000');
+  const searchIndexOutdated = hasTable(db, 'essay_search');
   db.exec(schema);
+  if (searchIndexOutdated) {
+    // Folders made before the search index was stored newest first.
+    db.transaction(() => {
+      db.exec('DROP TABLE essay_search');
+      rebuildSearchIndex(db);
+    })();
+  }
   return db;
+}
+
+function hasTable(db: Db, name: string): boolean {
+  return (
+    db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !==
+    undefined
+  );
 }
 
 export function isSeeded(db: Db): boolean {

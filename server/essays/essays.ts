@@ -1,5 +1,6 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/database';
+import { SEARCH_JOIN, SEARCH_MATCH, SEARCH_ORDER } from './search_index';
 import { searchQuery } from './search_terms';
 
 export const PAGE_SIZE = 20;
@@ -35,10 +36,63 @@ export interface EssayFilter {
 export const listColumns =
   'CAST(e.zid AS TEXT) AS zid, e.name, e.zuozhe, e.fbtime, e.miaoshu, CAST(e.zishu AS TEXT) AS zishu';
 
-type Params = Record<string, string | number>;
+export type Params = Record<string, string | number>;
+
+/** A list query as prepared, with its parameters. */
+export interface ListQuery {
+  sql: string;
+  params: Params;
+}
 
 // SQLite's lower() folds ASCII letters only; the needle is folded the same way.
 const asciiLower = (text: string): string => text.replace(/[A-Z]/g, (c) => c.toLowerCase());
+
+/** Whether `needle` occurs in the title or summary, ignoring the case of Latin letters. */
+function containsCondition(needle: string): string {
+  // Without Latin letters in the needle, folding the texts cannot change where it matches.
+  const text = (column: string): string =>
+    /[a-z]/.test(needle) ? `lower(e.${column})` : `e.${column}`;
+  return `(instr(${text('name')}, @needle) > 0 OR instr(${text('miaoshu')}, @needle) > 0)`;
+}
+
+/** The query of one page (from 1) of the essays that pass the filter, newest first. */
+export function listQuery(filter: EssayFilter, page: number): ListQuery {
+  let from = 'essays e';
+  let order = 'e.zid DESC';
+  const conditions: string[] = [];
+  const params: Params = { limit: PAGE_SIZE, offset: (page - 1) * PAGE_SIZE };
+  if (filter.category) {
+    conditions.push(`e.${filter.category.topLevel ? 'top_classid' : 'classid'} = @classid`);
+    params.classid = filter.category.classid;
+  }
+  if (filter.minzi !== undefined) {
+    conditions.push('e.zishu >= @minzi');
+    params.minzi = filter.minzi;
+  }
+  if (filter.maxzi !== undefined) {
+    conditions.push('e.zishu < @maxzi');
+    params.maxzi = filter.maxzi;
+  }
+  if (filter.recommended) conditions.push('e.tuijian = 1');
+  if (filter.key) {
+    const query = searchQuery(filter.key);
+    if (query !== undefined) {
+      // The search index hands over its hits newest first, so a page stops after a few.
+      from = SEARCH_JOIN;
+      order = SEARCH_ORDER;
+      conditions.push(SEARCH_MATCH);
+      params.query = query;
+    }
+    // The key as it stands (no wildcards).
+    const needle = asciiLower(filter.key);
+    conditions.push(containsCondition(needle));
+    params.needle = needle;
+  }
+  const where = conditions.length > 0 ? `WHERE ${conditions.join(' AND ')}` : '';
+  const sql = `SELECT ${listColumns} FROM ${from} ${where}
+      ORDER BY ${order} LIMIT @limit OFFSET @offset`;
+  return { sql, params };
+}
 
 export class Essays {
   private readonly listStatements = new Map<string, Statement<Params, EssayListItem>>();
@@ -55,41 +109,7 @@ export class Essays {
 
   /** One page (from 1) of the essays that pass the filter, newest first. */
   list(filter: EssayFilter, page: number): EssayListItem[] {
-    let from = 'essays e';
-    let order = 'e.zid DESC';
-    const conditions: string[] = [];
-    const params: Params = { limit: PAGE_SIZE, offset: (page - 1) * PAGE_SIZE };
-    if (filter.category) {
-      conditions.push(`e.${filter.category.topLevel ? 'top_classid' : 'classid'} = @classid`);
-      params.classid = filter.category.classid;
-    }
-    if (filter.minzi !== undefined) {
-      conditions.push('e.zishu >= @minzi');
-      params.minzi = filter.minzi;
-    }
-    if (filter.maxzi !== undefined) {
-      conditions.push('e.zishu < @maxzi');
-      params.maxzi = filter.maxzi;
-    }
-    if (filter.recommended) conditions.push('e.tuijian = 1');
-    if (filter.key) {
-      const query = searchQuery(filter.key);
-      if (query !== undefined) {
-        // The search index hands over its hits newest first, so a page stops after a few.
-        from = 'essay_search s CROSS JOIN essays e ON e.zid = s.rowid';
-        order = 's.rowid DESC';
-        conditions.push('s.essay_search MATCH @query');
-        params.query = query;
-      }
-      // The key as it stands (no wildcards), ignoring the case of Latin letters.
-      conditions.push(
-        '(instr(lower(e.name), @needle) > 0 OR instr(lower(e.miaoshu), @needle) > 0)',
-      );
-      params.needle = asciiLower(filter.key);
-    }
-    const where = conditions.length > 0 ? `WHERE ${conditions.join(' AND ')}` : '';
-    const sql = `SELECT ${listColumns} FROM ${from} ${where}
-      ORDER BY ${order} LIMIT @limit OFFSET @offset`;
+    const { sql, params } = listQuery(filter, page);
     let statement = this.listStatements.get(sql);
     if (!statement) {
       statement = this.db.prepare(sql);

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { Categories, type Category } from '../essays/categories';
-import { Essays } from '../essays/essays';
+import { type EssayFilter, Essays } from '../essays/essays';
 import { answer } from '../http/answer';
 import { ok, Refusal } from '../http/envelope';
 import type { Form } from '../http/form';
@@ -11,6 +11,26 @@ import type { RouteContext } from './context';
 /** Reads "zid", the essay an operation is about. */
 export function readZid(form: Form): number {
   return Number(form.text('zid', { pattern: /^\d{1,12}$/, invalid: '作文编号不正确' }));
+}
+
+/** The filter and page of an essay-list request. */
+export function readListRequest(
+  form: Form,
+  categories: Categories,
+): { filter: EssayFilter; page: number } {
+  const page = form.count('page', { min: 1 });
+  const classid = form.optionalText('classid', { max: 20 });
+  const category = classid ? categories.find(classid) : undefined;
+  if (classid && !category) throw new Refusal('没有这个作文分类');
+  const minzi = form.optionalCount('minzi');
+  const maxzi = form.optionalCount('maxzi');
+  const tuijian = form.optionalChoice('tuijian', ['0', '1'], '参数 tuijian 只能是 0 或 1');
+  const key = form.optionalText('key', { max: 50, invalid: '搜索词不能超过50个字' });
+  form.optionalChoice('px', ['0'], '暂不支持这种排序方式');
+  return {
+    filter: { category, minzi, maxzi, recommended: tuijian === '1', key: key?.trim() },
+    page,
+  };
 }
 
 /** The category tree, essay lists and single essays. */
@@ -35,18 +55,8 @@ export function registerCatalogue(app: FastifyInstance, { db, now, base }: Route
   });
 
   answer(app, '/zuowen/', (form) => {
-    const page = form.count('page', { min: 1 });
-    const classid = form.optionalText('classid', { max: 20 });
-    const category = classid ? categories.find(classid) : undefined;
-    if (classid && !category) throw new Refusal('没有这个作文分类');
-    const minzi = form.optionalCount('minzi');
-    const maxzi = form.optionalCount('maxzi');
-    const tuijian = form.optionalChoice('tuijian', ['0', '1'], '参数 tuijian 只能是 0 或 1');
-    const key = form.optionalText('key', { max: 50, invalid: '搜索词不能超过50个字' });
-    form.optionalChoice('px', ['0'], '暂不支持这种排序方式');
-    return ok(
-      essays.list({ category, minzi, maxzi, recommended: tuijian === '1', key: key?.trim() }, page),
-    );
+    const { filter, page } = readListRequest(form, categories);
+    return ok(essays.list(filter, page));
   });
 
   answer(app, '/zuowen/info/', (form, request) => {

@@ -1,5 +1,5 @@
 import { type Db, markSeeded } from '../db/database';
-import { searchColumns } from '../essays/search_terms';
+import { rebuildSearchIndex } from '../essays/search_index';
 import { AD_CHANNELS, AD_POSITIONS } from './ad_seed';
 import { CATEGORY_TREE, categoryIcon } from './category_tree';
 import { generateEssays } from './essay_plan';
@@ -30,7 +30,6 @@ function seedEssays(db: Db, essayCount: number | undefined): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const body = db.prepare('INSERT INTO essay_bodies (zid, context) VALUES (?, ?)');
-  const search = db.prepare('INSERT INTO essay_search (rowid, uni, bi) VALUES (?, ?, ?)');
   for (const e of generateEssays(seededRandom(20260314), essayCount)) {
     const { lastInsertRowid: zid } = essay.run(
       e.classid,
@@ -43,11 +42,8 @@ function seedEssays(db: Db, essayCount: number | undefined): void {
       e.tuijian ? 1 : 0,
     );
     body.run(zid, e.context);
-    const { uni, bi } = searchColumns(`${e.name} ${e.miaoshu}`);
-    search.run(zid, uni, bi);
   }
-  // One merged index answers searches faster than the many pieces a bulk insert leaves.
-  db.prepare("INSERT INTO essay_search (essay_search) VALUES ('optimize')").run();
+  rebuildSearchIndex(db);
 }
 
 function seedStudy(db: Db): void {

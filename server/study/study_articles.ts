@@ -12,6 +12,13 @@ export interface StudyArticle {
   context: string;
 }
 
+/**
+ * The articles of one subject (classid), newest first. It orders by the table's wid, not the
+ * answer's text of it, so that the index gives the order.
+ */
+export const STUDY_LIST_SQL = `SELECT CAST(wid AS TEXT) AS wid, name, time FROM study_articles
+  WHERE classid = ? ORDER BY time DESC, study_articles.wid DESC`;
+
 export class StudyArticles {
   private readonly subjectStatement: Statement<[string], { one: number }>;
   private readonly listStatement: Statement<[string], StudyArticleEntry>;
@@ -19,10 +26,7 @@ export class StudyArticles {
 
   constructor(db: Db) {
     this.subjectStatement = db.prepare('SELECT 1 AS one FROM study_subjects WHERE classid = ?');
-    this.listStatement = db.prepare(
-      `SELECT CAST(wid AS TEXT) AS wid, name, time FROM study_articles
-       WHERE classid = ? ORDER BY time DESC, wid DESC`,
-    );
+    this.listStatement = db.prepare(STUDY_LIST_SQL);
     this.findStatement = db.prepare('SELECT name, context FROM study_articles WHERE wid = ?');
   }
 

@@ -2,6 +2,10 @@ import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/database';
 import { type EssayListItem, listColumns, PAGE_SIZE } from '../essays/essays';
 
+/** One page of a user's favourites: uid, limit, offset. */
+export const FAVOURITES_PAGE_SQL = `SELECT ${listColumns} FROM favourites f JOIN essays e ON e.zid = f.zid
+  WHERE f.uid = ? ORDER BY f.created_at DESC, f.rowid DESC LIMIT ? OFFSET ?`;
+
 export class Favourites {
   private readonly addStatement: Statement<[string, number, number]>;
   private readonly removeStatement: Statement<[string, number]>;
@@ -17,10 +21,7 @@ export class Favourites {
     );
     this.removeStatement = db.prepare('DELETE FROM favourites WHERE uid = ? AND zid = ?');
     this.hasStatement = db.prepare('SELECT 1 AS one FROM favourites WHERE uid = ? AND zid = ?');
-    this.pageStatement = db.prepare(
-      `SELECT ${listColumns} FROM favourites f JOIN essays e ON e.zid = f.zid
-       WHERE f.uid = ? ORDER BY f.created_at DESC, f.rowid DESC LIMIT ? OFFSET ?`,
-    );
+    this.pageStatement = db.prepare(FAVOURITES_PAGE_SQL);
   }
 
   add(uid: string, zid: number): void {

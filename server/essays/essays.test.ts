@@ -1,0 +1,177 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type Db, openDatabase } from '../db/database';
+import { queryPlan } from '../db/query_plan';
+import { seedDatabase } from '../seed/seed';
+import { STUDY_LIST_SQL } from '../study/study_articles';
+import { FAVOURITES_PAGE_SQL } from '../users/favourites';
+import { type EssayFilter, type EssayListItem, Essays, listQuery, PAGE_SIZE } from './essays';
+import { SearchIndexWriter } from './search_index';
+
+interface Row {
+  zid: number;
+  classid: string;
+  top_classid: string;
+  name: string;
+  zuozhe: string;
+  fbtime: string;
+  miaoshu: string;
+  zishu: number;
+  tuijian: number;
+}
+
+// Texts the generated essays lack: Latin letters in both cases, accents, and a key's characters
+// split by punctuation.
+const ODD_ESSAYS: [string, string][] = [
+  ['Autumn 秋天的 ABC', '我骑自，行车去看 Café 里的秋'],
+  ['ÉCOLE 学校', 'abc 是我学会的第一个单词。'],
+  ['骑自行车', '周末我和爸爸骑自行车去郊外。'],
+];
+
+let dir: string;
+let db: Db;
+
+function addOddEssays(target: Db): void {
+  const insert = target.prepare(
+    `INSERT INTO essays (classid, top_classid, name, zuozhe, fbtime, miaoshu, zishu, tuijian)
+     VALUES ('101', '1', ?, '测试', '2026-03-15', ?, 450, 1)`,
+  );
+  const search = new SearchIndexWriter(target);
+  for (const [name, miaoshu] of ODD_ESSAYS) {
+    search.add(insert.run(name, miaoshu).lastInsertRowid, name, miaoshu);
+  }
+}
+
+beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), 'moxiangge-essays-'));
+  db = openDatabase(dir);
+  seedDatabase(db, { essayCount: 1500 });
+  addOddEssays(db);
+});
+
+afterAll(() => {
+  db.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const asciiLower = (text: string): string => text.replace(/[A-Z]/g, (c) => c.toLowerCase());
+
+/** What a list page holds, worked out from every essay without the indexes. */
+function expectedPage(from: Db, filter: EssayFilter, page: number): EssayListItem[] {
+  const rows = from.prepare('SELECT * FROM essays ORDER BY zid DESC').all() as Row[];
+  const needle = filter.key === undefined ? '' : asciiLower(filter.key);
+  return rows
+    .filter(
+      (row) =>
+        (!filter.category ||
+          (filter.category.topLevel ? row.top_classid : row.classid) === filter.category.classid) &&
+        (filter.minzi === undefined || row.zishu >= filter.minzi) &&
+        (filter.maxzi === undefined || row.zishu < filter.maxzi) &&
+        (!filter.recommended || row.tuijian === 1) &&
+        (needle === '' ||
+          asciiLower(row.name).includes(needle) ||
+          asciiLower(row.miaoshu).includes(needle)),
+    )
+    .slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
+    .map((row) => ({
+      zid: String(row.zid),
+      name: row.name,
+      zuozhe: row.zuozhe,
+      fbtime: row.fbtime,
+      miaoshu: row.miaoshu,
+      zishu: String(row.zishu),
+    }));
+}
+
+const top = (classid: string) => ({ category: { classid, topLevel: true } });
+const sub = (classid: string) => ({ category: { classid, topLevel: false } });
+
+const filters: [string, EssayFilter][] = [
+  ['everything', {}],
+  ['a top-level category', top('1')],
+  ['a sub-category', sub('203')],
+  ['a category and word counts', { ...top('2'), minzi: 500, maxzi: 600 }],
+  ['a lower word count only', { ...sub('101'), minzi: 400 }],
+  ['word counts without a category', { minzi: 800, maxzi: 1000 }],
+  ['recommended', { recommended: true }],
+  ['recommended in a category', { ...top('3'), recommended: true }],
+  ['a key of two characters', { key: '秋天' }],
+  ['a key of one character', { key: '秋' }],
+  ['a long key', { key: '骑自行车' }],
+  ['a key, a category and word counts', { ...top('4'), key: '外婆', minzi: 600, maxzi: 900 }],
+  ['a recommended key', { key: '妈妈', recommended: true }],
+  ['a Latin key in another case', { key: 'abc' }],
+  ['a capital Latin key', { key: 'AUTUMN' }],
+  ['an unaccented letter', { key: 'e' }],
+  ['an accented capital', { key: 'É' }],
+  ['punctuation only', { key: '。' }],
+  ['a key with a space', { key: '学校 ' }],
+  ['a key found nowhere', { key: '量子力学' }],
+];
+
+describe('essay lists', () => {
+  it.each(filters)('page through %s exactly as the essays say', (_label, filter) => {
+    const essays = new Essays(db);
+    for (const page of [1, 2, 7]) {
+      expect(essays.list(filter, page), `page ${page}`).toEqual(expectedPage(db, filter, page));
+    }
+  });
+
+  it('search the odd texts by the key as it stands', () => {
+    const names = (key: string) => new Essays(db).list({ key }, 1).map((item) => item.name);
+    expect(names('骑自行车')).toContain('骑自行车');
+    expect(names('骑自行车')).not.toContain('Autumn 秋天的 ABC');
+    expect(names('abc')).toEqual(['ÉCOLE 学校', 'Autumn 秋天的 ABC']);
+    expect(names('école')).toEqual([]);
+  });
+
+  it.each(filters)('read %s through an index or in publication order, never sorted', (_l, f) => {
+    const { sql, params } = listQuery(f, 3);
+    const plan = queryPlan(db, sql, params);
+    expect(plan).not.toContain('sorts in a temporary B-tree');
+    // Only a list without category, recommendation or search key reads the essays in zid order.
+    const indexed =
+      f.category !== undefined || f.recommended === true || /\p{L}/u.test(f.key ?? '');
+    if (indexed) expect(plan).not.toContain('scans e');
+  });
+
+  it.each([
+    ['favourites', FAVOURITES_PAGE_SQL, ['uid', 20, 0]],
+    ['study articles', STUDY_LIST_SQL, ['1']],
+  ])('read %s through an index, never sorted', (_label, sql, params) => {
+    const plan = queryPlan(db, sql, params);
+    expect(plan[0]).toMatch(/^uses index /);
+    expect(plan).not.toContain('sorts in a temporary B-tree');
+  });
+});
+
+describe('a data folder made before the search index was ordered', () => {
+  it('has its search index rebuilt on opening, and searches answer as before', () => {
+    const old = mkdtempSync(join(tmpdir(), 'moxiangge-old-'));
+    try {
+      const before = openDatabase(old);
+      seedDatabase(before);
+      before.exec("CREATE VIRTUAL TABLE essay_search USING fts5(uni, bi, content='')");
+      before.exec("INSERT INTO essay_terms (essay_terms) VALUES ('delete-all')");
+      before.close();
+      const reopened = openDatabase(old);
+      try {
+        const tables = reopened.prepare(
+          "SELECT name FROM sqlite_master WHERE name = 'essay_search'",
+        );
+        expect(tables.all()).toEqual([]);
+        for (const key of ['秋天', '妈妈']) {
+          const found = new Essays(reopened).list({ key }, 1);
+          expect(found.length).toBeGreaterThan(0);
+          expect(found).toEqual(expectedPage(reopened, { key }, 1));
+        }
+      } finally {
+        reopened.close();
+      }
+    } finally {
+      rmSync(old, { recursive: true, force: true });
+    }
+  });
+});

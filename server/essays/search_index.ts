@@ -1,0 +1,53 @@
+// The database's own type, not db/database's alias: opening a database rebuilds this index.
+import type { Database as Db } from 'better-sqlite3';
+import { searchColumns } from './search_terms';
+
+// The full-text index keeps its entries in ascending rowid order and reads them fastest that
+// way, so each essay is stored under its negated zid: the index then yields the newest first.
+
+/** The index's rowid of an essay. */
+export const searchRowid = (zid: number | bigint): number => -Number(zid);
+
+/** SQL that joins index hits `s` to essays `e`, in the index's (newest first) order. */
+export const SEARCH_JOIN = 'essay_terms s CROSS JOIN essays e ON e.zid = -s.rowid';
+export const SEARCH_MATCH = 's.essay_terms MATCH @query';
+export const SEARCH_ORDER = 's.rowid';
+
+/** Adds essays to the search index; call `optimize` after a bulk load. */
+export class SearchIndexWriter {
+  private readonly insert;
+
+  constructor(private readonly db: Db) {
+    this.insert = db.prepare<[number, string, string]>(
+      'INSERT INTO essay_terms (rowid, uni, bi) VALUES (?, ?, ?)',
+    );
+  }
+
+  add(zid: number | bigint, name: string, miaoshu: string): void {
+    const { uni, bi } = searchColumns(`${name} ${miaoshu}`);
+    this.insert.run(searchRowid(zid), uni, bi);
+  }
+
+  /** One merged index answers searches faster than the many pieces a bulk insert leaves. */
+  optimize(): void {
+    this.db.prepare("INSERT INTO essay_terms (essay_terms) VALUES ('optimize')").run();
+  }
+}
+
+/**
+ * Indexes every essay afresh: after a bulk load, or for a data folder made before the index had
+ * its order. The index takes rows fastest in ascending rowid order, so the newest come first.
+ */
+export function rebuildSearchIndex(db: Db): void {
+  db.transaction(() => {
+    db.prepare("INSERT INTO essay_terms (essay_terms) VALUES ('delete-all')").run();
+    const writer = new SearchIndexWriter(db);
+    const rows = db
+      .prepare<[], { zid: number; name: string; miaoshu: string }>(
+        'SELECT zid, name, miaoshu FROM essays ORDER BY zid DESC',
+      )
+      .all();
+    for (const row of rows) writer.add(row.zid, row.name, row.miaoshu);
+    writer.optimize();
+  })();
+}
