@@ -80,10 +80,23 @@ function appTarget(url: string, distDir: string): Target {
       while (total(byPage) < LIST_ENTRIES) {
         if (Date.now() > deadline) throw new Error(`${total(byPage)} essays loaded in time`);
         const before = byPage.size;
-        const distance = await page.locator(APP_SCROLLER).evaluate((el) => el.scrollHeight);
-        await page.mouse.wheel(0, distance);
+        const height = await page.locator(APP_SCROLLER).evaluate((el) => el.scrollHeight);
+        await page.mouse.wheel(0, height);
         const waitUntil = Date.now() + 3_000;
         while (byPage.size === before && Date.now() < waitUntil) await page.waitForTimeout(20);
+        // A wheel at the very end scrolls nothing: the next one waits for the page's rows.
+        await page.locator(APP_SCROLLER).evaluate(
+          (el, drawn) =>
+            new Promise<void>((resolve) => {
+              const until = performance.now() + 3_000;
+              const look = () =>
+                el.scrollHeight > drawn || performance.now() > until
+                  ? resolve()
+                  : requestAnimationFrame(look);
+              look();
+            }),
+          height,
+        );
       }
       await page.waitForTimeout(500);
       return total(byPage);
