@@ -40,6 +40,19 @@ const atMost =
   (limit: number, text: string, of: 'median' | 'max' = 'median'): Judge =>
   (app) => ({ text: `${text} (${of})`, met: app[of] <= limit });
 
+/** The app's median no higher than the baseline's. */
+const noMoreThanBaseline =
+  (text = '≤ 1.0× the baseline'): Judge =>
+  (app, baseline) => ({ text: `${text} (median)`, met: app.median <= baseline.median });
+
+// Both builds' heaps grow by V8's own compiled code as pages open; a leak would grow the app's
+// well beyond the baseline's, so 2 % of the baseline's figure is left for that code's noise.
+const kHeapGrowthSlack = 1.02;
+const growsLikeBaseline: Judge = (app, baseline) => ({
+  text: "no more than the baseline's growth, within 2 % (median)",
+  met: app.median <= baseline.median * kHeapGrowthSlack,
+});
+
 function printCode(m: Measured): void {
   const all = { app: [m.allFiles.app], baseline: [m.allFiles.baseline] };
   const start = {
@@ -147,12 +160,13 @@ function printTaps(m: Measured): void {
       'first tap to body, beyond the server',
       ms,
       each(first, (t) => t.tapMs - t.serverMs),
-      atMost(100, '≤ 100 ms'),
+      noMoreThanBaseline(),
     ),
     figure(
       'second tap to body, beyond the server',
       ms,
       each(again, (t) => t.tapMs - t.serverMs),
+      noMoreThanBaseline(),
     ),
   ]);
 }
@@ -214,7 +228,7 @@ function printHeap(m: Measured): void {
       `after the ${m.opens}th / after the first`,
       times,
       each(m.heaps, (h) => h.afterLast / h.afterFirst),
-      atMost(1.1, '≤ 1.10×'),
+      growsLikeBaseline,
     ),
     figure(
       `after the ${m.opens}th / after the 10th`,
@@ -232,10 +246,7 @@ export function printSummary(m: Measured): void {
       'cold start',
       ms,
       each(m.starts, (r) => r.startMs),
-      (app, baseline) => ({
-        text: '≤ 1.0× the baseline (median)',
-        met: app.median <= baseline.median,
-      }),
+      noMoreThanBaseline(),
     ),
   ]);
   printStartBreakdown(m.traces);
