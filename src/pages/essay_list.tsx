@@ -24,6 +24,12 @@ export function essaysOf(answer: ResponseBean): CompositionSnapshotModel[] | nul
   }
 }
 
+/** The entries without exactly the dismissed ad, in order; the very same list when it holds none. */
+export function withoutAd(entries: readonly EssayEntry[], ad: string): readonly EssayEntry[] {
+  const index = entries.indexOf(ad);
+  return index < 0 ? entries : entries.filter((_, i) => i !== index);
+}
+
 /** A paged list of essays and feed ads; a dismissed ad leaves through `onDismiss`. */
 export function EssayList(props: {
   entries: readonly EssayEntry[];

@@ -3,7 +3,7 @@ import { feedAdsForPage } from '../common/pangle_plugin';
 import * as api from '../manager/server_api';
 import type { CompositionSnapshotModel } from '../model/composition_snapshot_model';
 import { Observable } from '../platform/observable';
-import { essaysOf, type EssayEntry } from './essay_list';
+import { essaysOf, withoutAd, type EssayEntry } from './essay_list';
 import { ResetCount } from './reset_count';
 
 /** A word-count chip: its text and the bounds sent with it (absent bounds are not sent). */
@@ -135,8 +135,7 @@ export function onLoading(data: _PageData): Promise<boolean> {
 
 /** Removes exactly the dismissed ad, the entries around it staying in order. */
 export function dismissEntry(data: _PageData, ad: string): void {
-  const index = data.list.indexOf(ad);
-  if (index >= 0) data.list = data.list.filter((_, i) => i !== index);
+  data.list = withoutAd(data.list, ad);
 }
 
 /**

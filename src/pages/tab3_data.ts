@@ -2,7 +2,7 @@ import { feedAdsForPage, insertFeedToList } from '../common/pangle_plugin';
 import { UserController } from '../controllers/user_controller';
 import * as api from '../manager/server_api';
 import { Observable } from '../platform/observable';
-import { essaysOf, type EssayEntry } from './essay_list';
+import { essaysOf, withoutAd, type EssayEntry } from './essay_list';
 import { ResetCount } from './reset_count';
 
 /** How the latest load ended: still waiting, failed, or answered with a list (maybe empty). */
@@ -64,8 +64,7 @@ export class FavouritesList extends Observable<readonly EssayEntry[]> {
 
   /** Removes exactly the dismissed ad. */
   dismiss(ad: string): void {
-    const index = this.value.indexOf(ad);
-    if (index < 0) return;
-    this.value = this.value.filter((_, i) => i !== index);
+    const rest = withoutAd(this.value, ad);
+    if (rest !== this.value) this.value = rest;
   }
 }
