@@ -58,18 +58,16 @@ export function ScreenProgress() {
 }
 
 /**
- * Loads a reading screen's record once, when the screen opens. A refusal, or an answer that
- * cannot be read, is shown in a toast and the progress indicator stays: there is no retry.
- * The toast is not part of the screen, so it shows even when the reader has left by then.
+ * Reads a reading screen's record from its answer, once, when the screen opens; the request
+ * itself was sent with the tap that opened the screen. A refusal, or an answer that cannot be
+ * read, is shown in a toast and the progress indicator stays: there is no retry. The toast is
+ * not part of the screen, so it shows even when the reader has left by then.
  */
-export function useArticleLoad<T>(
-  request: () => Promise<ResponseBean>,
-  read: (results: JsonValue) => T,
-) {
+export function useArticleLoad<T>(answer: Promise<ResponseBean>, read: (results: JsonValue) => T) {
   const [record, setRecord] = useState<T | null>(null);
   const isShown = useScreenStart((shown) => {
-    void request().then((answer) => {
-      const outcome = readAnswer(answer, read);
+    void answer.then((answered) => {
+      const outcome = readAnswer(answered, read);
       if (!('record' in outcome)) showToast(outcome.failure);
       else if (shown()) setRecord(outcome.record);
     });

@@ -60,12 +60,18 @@ describe('ClazzPage', () => {
     ]);
   });
 
-  it('opens an article by its wid', async () => {
+  it('opens an article, its request by wid sent with the tap', async () => {
     await openList(json({ status: 0, msg: '', results: articles }));
+    const listRequests = server.sent.length;
     fireEvent.click(screen.getByText('面试准备'));
-    const pushed = vi.mocked(appNavigator.push).mock.calls[0]?.[0] as ReactElement;
+    const pushed = vi.mocked(appNavigator.push).mock.calls[0]?.[0] as ReactElement<{
+      answer: Promise<unknown>;
+    }>;
     expect(isValidElement(pushed) && pushed.type).toBe(DetailPage);
-    expect(pushed.props).toEqual({ wid: '14' });
+    expect(pushed.props.answer).toBeInstanceOf(Promise);
+    await waitFor(() => expect(server.sent).toHaveLength(listRequests + 1));
+    expect(server.last().url).toMatch(/\/xiaoxue\/info\/$/);
+    expect(server.last().fields[0]).toEqual(['wid', '14']);
   });
 
   it.each([

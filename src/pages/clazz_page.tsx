@@ -71,7 +71,8 @@ function ArticleRow({ entry, subject }: { entry: StudyArticleSnapshotModel; subj
     <button
       type="button"
       className="clazz-row"
-      onClick={() => void appNavigator.push(<DetailPage wid={entry.wid} />)}
+      // The article's request leaves with the tap, alongside the screen's transition.
+      onClick={() => void appNavigator.push(<DetailPage answer={api.studyArticle(entry.wid)} />)}
     >
       <span className="clazz-row-name">{entry.name}</span>
       <span className="clazz-row-meta">

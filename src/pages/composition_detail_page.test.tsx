@@ -14,6 +14,7 @@ const { UserBean } = await import('../beans/user_bean');
 const { EventFava, UserController } = await import('../controllers/user_controller');
 const { kFailureMessage } = await import('../manager/http_manager');
 const { CompositionDetailPage } = await import('./composition_detail_page');
+const api = await import('../manager/server_api');
 
 let server: ReturnType<typeof fakeServer>;
 let favaEvents: number;
@@ -42,7 +43,7 @@ const tapFavourite = () => fireEvent.click(favouriteButton() as Element);
 
 async function openEssay(fields: object = {}) {
   server.reply(essayReply(fields));
-  const view = render(<CompositionDetailPage zid="z7" />);
+  const view = render(<CompositionDetailPage zid="z7" answer={api.essay('z7')} />);
   await screen.findByText('春天的脚步');
   return view;
 }
@@ -65,7 +66,7 @@ describe('CompositionDetailPage loading', () => {
     ['results that are not an essay', json({ status: 0, msg: 'ok', results: [] }), kFailureMessage],
   ])('keeps the progress indicator and shows one toast after %s', async (_case, reply, message) => {
     server.reply(reply);
-    render(<CompositionDetailPage zid="z7" />);
+    render(<CompositionDetailPage zid="z7" answer={api.essay('z7')} />);
     await waitFor(() => expect(showToast).toHaveBeenCalledWith(message));
     expect(showToast).toHaveBeenCalledTimes(1);
     expect(document.querySelector('ion-spinner')).not.toBeNull();
@@ -73,7 +74,7 @@ describe('CompositionDetailPage loading', () => {
 
   it('still shows the toast of a load that fails after the screen was closed', async () => {
     server.hold();
-    const view = render(<CompositionDetailPage zid="z7" />);
+    const view = render(<CompositionDetailPage zid="z7" answer={api.essay('z7')} />);
     view.unmount();
     await act(async () => server.answer(0, json({ status: 3, msg: '文章不存在', results: null })));
     await waitFor(() => expect(showToast).toHaveBeenCalledWith('文章不存在'));
@@ -140,7 +141,7 @@ describe('the favourite button', () => {
 
   it('ignores a tap before the essay has loaded', async () => {
     server.hold();
-    render(<CompositionDetailPage zid="z7" />);
+    render(<CompositionDetailPage zid="z7" answer={api.essay('z7')} />);
     tapFavourite();
     await act(async () => server.answer(0, essayReply()));
     await screen.findByText('春天的脚步');

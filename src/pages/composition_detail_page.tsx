@@ -1,5 +1,6 @@
 import { appBar } from '../common/common';
 import { EventFava, UserController } from '../controllers/user_controller';
+import type { ResponseBean } from '../beans/response_bean';
 import { toastAnswer } from '../manager/http_manager';
 import * as api from '../manager/server_api';
 import { CompositionModel } from '../model/composition_model';
@@ -19,9 +20,18 @@ function readEssay(results: JsonValue): ShownEssay {
   return { name: essay.name, context: essay.context, fava: essay.fava };
 }
 
-/** One essay: its title and body, with the favourite button in the top bar. */
-export function CompositionDetailPage({ zid }: { zid: string }) {
-  const { record: essay, setRecord, isShown } = useArticleLoad(() => api.essay(zid), readEssay);
+/**
+ * One essay: its title and body, with the favourite button in the top bar. `answer` is the
+ * essay's request, sent with the tap that opened the screen.
+ */
+export function CompositionDetailPage({
+  zid,
+  answer,
+}: {
+  zid: string;
+  answer: Promise<ResponseBean>;
+}) {
+  const { record: essay, setRecord, isShown } = useArticleLoad(answer, readEssay);
 
   const toggleFavourite = async () => {
     if (!UserController.instance.logined) {

@@ -1,14 +1,23 @@
 import { memo } from 'react';
+import * as api from '../manager/server_api';
 import type { CompositionSnapshotModel } from '../model/composition_snapshot_model';
 import { appNavigator } from '../platform/navigator';
 import { CompositionDetailPage } from './lazy_pages';
 import './essay_card.css';
 
+/**
+ * Opens an essay. Its request leaves with the tap, while the screen's code and its transition
+ * get going, rather than after them.
+ */
+export function openEssay(zid: string): void {
+  void appNavigator.push(<CompositionDetailPage zid={zid} answer={api.essay(zid)} />);
+}
+
 /** An essay in a list: title, summary, author and time; a tap opens the essay. */
 // Memoised: scrolling redraws the rows in view, and a card's essay never changes in place.
 export const EssayCard = memo(function EssayCard({ essay }: { essay: CompositionSnapshotModel }) {
   const open = () => {
-    if (essay.zid) void appNavigator.push(<CompositionDetailPage zid={essay.zid} />);
+    if (essay.zid) openEssay(essay.zid);
   };
   return (
     <button type="button" className="essay-card" onClick={open}>

@@ -11,6 +11,7 @@ import {
 import { kPolicyKey } from '../common/store_keys';
 import { exitApp } from '../platform/app_exit';
 import { BackPriority, onBackButton } from '../platform/back_button';
+import { whenIdle } from '../platform/idle';
 import { storage } from '../platform/storage';
 import { Tab1Page } from './tab1_page';
 import { Tab2Page } from './tab2_page';
@@ -26,7 +27,8 @@ const kTabs = [
   { label: '设置', page: <Tab4Page /> },
 ] as const;
 
-const kPreloadDelayMs = 2000;
+/** The reading screens' code is fetched at the first idle moment, and within this at the latest. */
+const kPreloadTimeoutMs = 2000;
 
 /** The tab host: four tabs kept alive behind a bottom bar. */
 export function MainPage() {
@@ -46,11 +48,12 @@ export function MainPage() {
       (slot) => alive && (fullscreenSlot.current = slot),
     );
     const stopBack = onBackButton(BackPriority.leaveApp, () => void leaveApp(exiting));
-    // After the first screen's own work, so the start of the app does not wait for it.
-    const preload = setTimeout(preloadReadingScreens, kPreloadDelayMs);
+    // While the first list is on the wire the device is idle: a reader's first tap then finds
+    // the essay screen's code there, and the start of the app does not wait for it.
+    const stopPreload = whenIdle(preloadReadingScreens, kPreloadTimeoutMs);
     return () => {
       clearTimeout(recheck);
-      clearTimeout(preload);
+      stopPreload();
       alive = false;
       stopBack();
     };

@@ -140,14 +140,24 @@ describe('the essay browser', () => {
     },
   );
 
-  it('opens the detail screen of a tapped card with its zid', async () => {
+  it('opens the detail screen of a tapped card, its request sent with the tap', async () => {
     server.reply(essays('z1', 'z2'));
     renderTab();
     await flush();
+    const listRequests = server.sent.length;
     fireEvent.click(screen.getByText('z2'));
-    const pushed = vi.mocked(appNavigator.push).mock.calls[0]?.[0] as ReactElement;
+    const pushed = vi.mocked(appNavigator.push).mock.calls[0]?.[0] as ReactElement<{
+      zid: string;
+      answer: Promise<unknown>;
+    }>;
     expect(isValidElement(pushed) && pushed.type).toBe(CompositionDetailPage);
-    expect(pushed.props).toEqual({ zid: 'z2' });
+    expect(pushed.props.zid).toBe('z2');
+    expect(pushed.props.answer).toBeInstanceOf(Promise);
+    // The navigator is a stand-in that draws nothing: the tap alone sent the request.
+    await flush();
+    expect(server.sent.slice(listRequests).map((sent) => [sent.url, sent.fields[0]])).toEqual([
+      [expect.stringMatching(/\/zuowen\/info\/$/), ['zid', 'z2']],
+    ]);
   });
 
   it('removes a dismissed feed ad and keeps the essays around it in order', async () => {
