@@ -31,6 +31,8 @@ export interface ScrollFigures {
   longestAnimationFrameMs: number;
   /** The most list rows in the DOM at any frame. */
   maxRows: number;
+  /** What the long frames spent their time on, summed over the pass (ms). */
+  longFrameWork: Record<string, number>;
 }
 
 export interface ScrollPlan {
@@ -157,6 +159,18 @@ export function serverTime(suffix: string): number | null {
   return last ? last.responseStart - last.requestStart : null;
 }
 
+/** The parts of a Long Animation Frames entry that the bench reads. */
+interface LongAnimationFrame extends PerformanceEntry {
+  renderStart: number;
+  styleAndLayoutStart: number;
+  scripts: readonly {
+    duration: number;
+    forcedStyleAndLayoutDuration: number;
+    invoker: string;
+    sourceURL: string;
+  }[];
+}
+
 /**
  * From the top (after a second there to settle), scrolls by `step` pixels a frame for `frames`
  * frames, turning back at either end, and measures the frames and the rows in the DOM meanwhile.
@@ -176,14 +190,40 @@ export async function scrollPass(plan: ScrollPlan): Promise<ScrollFigures> {
     longAnimationFrames: 0,
     longestAnimationFrameMs: 0,
     maxRows: 0,
+    longFrameWork: {},
   };
   if (!PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')) {
     throw new Error('this browser reports no Long Animation Frames');
   }
+  // Adds a long frame's time to what it was spent on: each script by what invoked it and the
+  // file it ran in (without the build hash), the layouts those scripts forced, the frame's own
+  // style and layout, and the rest of its rendering. Declared in here, because the bench sends
+  // only this function's own text to the page.
+  const addLongFrameWork = (work: Record<string, number>, frame: LongAnimationFrame): void => {
+    const add = (what: string, ms: number) => (work[what] = (work[what] ?? 0) + ms);
+    for (const script of frame.scripts) {
+      const file =
+        script.sourceURL
+          .split('/')
+          .pop()
+          ?.replace(/-[\w-]{8}\.js$/, '.js') || 'no file';
+      add(
+        `script: ${script.invoker} (${file})`,
+        script.duration - script.forcedStyleAndLayoutDuration,
+      );
+      add('layout forced by script', script.forcedStyleAndLayoutDuration);
+    }
+    const end = frame.startTime + frame.duration;
+    if (frame.styleAndLayoutStart > 0) add('style and layout', end - frame.styleAndLayoutStart);
+    if (frame.renderStart > 0 && frame.styleAndLayoutStart > frame.renderStart) {
+      add('animation frame callbacks and observers', frame.styleAndLayoutStart - frame.renderStart);
+    }
+  };
   const observer = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       figures.longAnimationFrames += 1;
       figures.longestAnimationFrameMs = Math.max(figures.longestAnimationFrameMs, entry.duration);
+      addLongFrameWork(figures.longFrameWork, entry as LongAnimationFrame);
     }
   });
   observer.observe({ type: 'long-animation-frame' });

@@ -1,7 +1,18 @@
 import { printStartBreakdown, printTapBreakdown } from './breakdown_report';
 import { sizeOf, type BuiltFile } from './bundle';
 import type { HeapRun, ListRun, StartRun, TapRun } from './figures';
-import { count, kb, mb, ms, printFigures, times, type Budget, type Figure } from './report';
+import type { ScrollFigures } from './in_page';
+import {
+  count,
+  kb,
+  mb,
+  ms,
+  printFigures,
+  printTable,
+  times,
+  type Budget,
+  type Figure,
+} from './report';
 import { servedBytesByPath, servedSize } from './served';
 import { spread, type Spread } from './stats';
 import type { Target } from './targets';
@@ -205,6 +216,27 @@ function printList(m: Measured): void {
       each(passes, (p) => p.longestFrameMs),
     ),
   ]);
+  printLongFrameWork(passes.app);
+}
+
+/** What the app's long frames while scrolling were spent on, per pass, the costliest first. */
+function printLongFrameWork(passes: readonly ScrollFigures[]): void {
+  const perPass = new Map<string, number>();
+  for (const pass of passes) {
+    for (const [what, total] of Object.entries(pass.longFrameWork)) {
+      perPass.set(what, (perPass.get(what) ?? 0) + total / passes.length);
+    }
+  }
+  const rows = [...perPass]
+    .filter(([, total]) => total >= 1)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 12)
+    .map(([what, total]) => [what, `${Math.round(total)} ms`]);
+  printTable(
+    "The app's long frames while scrolling: what they spent (mean per pass)",
+    ['work', 'time'],
+    rows,
+  );
 }
 
 function printHeap(m: Measured): void {

@@ -332,9 +332,12 @@ const welcome = svg(
    <path d="M540 1850 V2132" stroke="#D9C29C" stroke-width="4"/>`,
 );
 
+// The two largest pictures also come as WebP, which browsers that can read it take instead.
 const assets = [
   ['welcome.jpg', welcome],
+  ['welcome.webp', welcome],
   ['top.png', topBanner],
+  ['top.webp', topBanner],
   ['bottom.png', bottomBar],
   ['tab1n.png', icon(84, tabGlyphs.essay.outline(GREY))],
   ['tab1h.png', icon(84, tabGlyphs.essay.filled(TINT))],
@@ -354,6 +357,21 @@ const assets = [
   ['help.png', tile(rowGlyphs.help)],
 ];
 
+/** The PNG encoded as lossy WebP by the browser's own encoder. */
+async function webp(page, png) {
+  const dataUrl = await page.evaluate(async (source) => {
+    const picture = new Image();
+    picture.src = source;
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = picture.naturalWidth;
+    canvas.height = picture.naturalHeight;
+    canvas.getContext('2d').drawImage(picture, 0, 0);
+    return canvas.toDataURL('image/webp', 0.82);
+  }, `data:image/png;base64,${png.toString('base64')}`);
+  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+}
+
 async function render(page, name, { width, height, markup }) {
   await page.setViewportSize({ width, height });
   await page.setContent(
@@ -363,7 +381,9 @@ async function render(page, name, { width, height, markup }) {
   const clip = { x: 0, y: 0, width, height };
   const image = name.endsWith('.jpg')
     ? await page.screenshot({ type: 'jpeg', quality: 80, clip })
-    : await page.screenshot({ type: 'png', omitBackground: true, clip });
+    : name.endsWith('.webp')
+      ? await webp(page, await page.screenshot({ type: 'png', omitBackground: true, clip }))
+      : await page.screenshot({ type: 'png', omitBackground: true, clip });
   await writeFile(new URL(name, OUT_DIR), image);
   console.log(`${name}  ${width}x${height}  ${image.length} bytes`);
 }

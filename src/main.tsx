@@ -10,6 +10,8 @@ import { log } from './common/log';
 import { textEditingLabelsFor } from './common/text_editing_labels_delegate';
 import { UserController } from './controllers/user_controller';
 import { HttpManager } from './manager/http_manager';
+import { kPolicyKey } from './common/store_keys';
+import { preloadImage } from './platform/assets';
 import { BackPriority, onBackButton, startBackButtonBridge } from './platform/back_button';
 import { appNavigator, type NavElement } from './platform/navigator';
 import { storage } from './platform/storage';
@@ -49,6 +51,9 @@ async function main(): Promise<void> {
     return;
   }
   document.title = '墨香阁';
+  // A returning reader goes straight on to the essay tab, whose largest picture is the header
+  // banner: it comes while the start-up requests are on the wire instead of after them.
+  if (storage.has(kPolicyKey)) preloadImage('assets/images/top.webp', 'image/webp');
   HttpManager.instance.useIdentity(() => UserController.instance);
   appNavigator.configure(AppPages.routes, log);
   startBackButtonBridge();
