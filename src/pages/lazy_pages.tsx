@@ -2,6 +2,7 @@ import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { useEffect, useState, type ComponentType } from 'react';
 import { appBar } from '../common/common';
 import { loadOnce } from '../platform/load_once';
+import { preloadPushTransition } from '../platform/transitions';
 import './lazy_pages.css';
 
 /**
@@ -73,10 +74,15 @@ export const LocalHtmlPage = lazyScreen(() =>
 export const ClazzPage = lazyScreen(() => import('./clazz_page').then((m) => m.ClazzPage));
 
 /**
- * Fetches the code of the screens a reader opens first from the main screen (an essay, then the
- * login), once the main screen has settled, so the first tap does not wait for it.
+ * Fetches the code of the essay screen and of the transition that pushes it, so that a reader's
+ * first tap on an essay does not wait for them.
  */
-export function preloadReadingScreens(): void {
+export function preloadEssayScreen(): void {
   CompositionDetailPage.preload();
+  preloadPushTransition().catch((error: unknown) => console.warn('transition not fetched', error));
+}
+
+/** Fetches the code of the login, the screen a reader opens next most often. */
+export function preloadLoginScreen(): void {
   LoginPage.preload();
 }

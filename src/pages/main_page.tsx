@@ -17,7 +17,7 @@ import { Tab1Page } from './tab1_page';
 import { Tab2Page } from './tab2_page';
 import { Tab3Page } from './tab3_page';
 import { Tab4Page } from './tab4_page';
-import { preloadReadingScreens } from './lazy_pages';
+import { preloadEssayScreen, preloadLoginScreen } from './lazy_pages';
 import './main_page.css';
 
 const kTabs = [
@@ -27,14 +27,19 @@ const kTabs = [
   { label: '设置', page: <Tab4Page /> },
 ] as const;
 
-/** The reading screens' code is fetched at the first idle moment, and within this at the latest. */
-const kPreloadTimeoutMs = 2000;
+/**
+ * Screens' code is fetched at the first idle moment, and within these at the latest: the essay
+ * screen's while the first list is on the wire, the login's once the list is drawn.
+ */
+const kEssayPreloadTimeoutMs = 300;
+const kLoginPreloadTimeoutMs = 2000;
 
 /** The tab host: four tabs kept alive behind a bottom bar. */
 export function MainPage() {
   const [current, setCurrent] = useState(0);
   const fullscreenSlot = useRef<string | null>(null);
   const exiting = useRef(false);
+  const restDrawn = useDrawnAfterFirstFrame();
 
   useEffect(() => {
     // The consent re-check runs as its own task, after the screen has started.
@@ -50,10 +55,13 @@ export function MainPage() {
     const stopBack = onBackButton(BackPriority.leaveApp, () => void leaveApp(exiting));
     // While the first list is on the wire the device is idle: a reader's first tap then finds
     // the essay screen's code there, and the start of the app does not wait for it.
-    const stopPreload = whenIdle(preloadReadingScreens, kPreloadTimeoutMs);
+    const stopPreloads = [
+      whenIdle(preloadEssayScreen, kEssayPreloadTimeoutMs),
+      whenIdle(preloadLoginScreen, kLoginPreloadTimeoutMs),
+    ];
     return () => {
       clearTimeout(recheck);
-      stopPreload();
+      stopPreloads.forEach((stop) => stop());
       alive = false;
       stopBack();
     };
@@ -69,7 +77,7 @@ export function MainPage() {
     <IonTabs className="main-page">
       {kTabs.map((tab, i) => (
         <IonTab key={tab.label} tab={`tab${i + 1}`} className={`tab-page-${i + 1}`}>
-          {tab.page}
+          {(i === 0 || restDrawn) && tab.page}
         </IonTab>
       ))}
       {/* The tab bar keeps its tab list role; the landmark around it names it for navigation. */}
@@ -89,6 +97,20 @@ export function MainPage() {
       </nav>
     </IonTabs>
   );
+}
+
+/**
+ * False for the main screen's first frame, then true. The essay tab, the one in view, draws
+ * first and sends its request; the other three tabs follow in the next frame, in their order,
+ * while that request is on the wire.
+ */
+function useDrawnAfterFirstFrame(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return drawn;
 }
 
 /**

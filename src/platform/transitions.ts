@@ -63,3 +63,11 @@ export function transitionBuilder(kind: TransitionKind): Builder | undefined {
       return undefined;
   }
 }
+
+/**
+ * Fetches the page transition that Ionic loads on the first push of a screen, so that the
+ * reader's first tap does not wait for it.
+ */
+export function preloadPushTransition(): Promise<unknown> {
+  return import('./push_transition');
+}
