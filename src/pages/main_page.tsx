@@ -39,7 +39,7 @@ export function MainPage() {
   const [current, setCurrent] = useState(0);
   const fullscreenSlot = useRef<string | null>(null);
   const exiting = useRef(false);
-  const restDrawn = useDrawnAfterFirstFrame();
+  const tabsDrawn = useTabsDrawn();
 
   useEffect(() => {
     // The consent re-check runs as its own task, after the screen has started.
@@ -77,7 +77,7 @@ export function MainPage() {
     <IonTabs className="main-page">
       {kTabs.map((tab, i) => (
         <IonTab key={tab.label} tab={`tab${i + 1}`} className={`tab-page-${i + 1}`}>
-          {(i === 0 || restDrawn) && tab.page}
+          {i < tabsDrawn && tab.page}
         </IonTab>
       ))}
       {/* The tab bar keeps its tab list role; the landmark around it names it for navigation. */}
@@ -99,17 +99,20 @@ export function MainPage() {
   );
 }
 
+/** How long a tab out of view waits for an idle moment to draw, at the most. */
+const kTabDrawTimeoutMs = 1000;
+
 /**
- * False for the main screen's first frame, then true. The essay tab, the one in view, draws
- * first and sends its request; the other three tabs follow in the next frame, in their order,
- * while that request is on the wire.
+ * How many tabs are drawn, from the left: at first only the essay tab, the one in view, so that
+ * its request leaves and its list draws first. The other three follow one by one, in their
+ * order, each at an idle moment, so that none of them holds up the essay list's answer.
  */
-function useDrawnAfterFirstFrame(): boolean {
-  const [drawn, setDrawn] = useState(false);
+function useTabsDrawn(): number {
+  const [drawn, setDrawn] = useState(1);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setDrawn(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+    if (drawn >= kTabs.length) return;
+    return whenIdle(() => setDrawn(drawn + 1), kTabDrawTimeoutMs);
+  }, [drawn]);
   return drawn;
 }
 

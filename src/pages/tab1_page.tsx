@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonHeader, IonSpinner } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { CategoryBean } from '../beans/category_bean';
 import { showToast } from '../common/common';
 import { kCategoriesKey } from '../common/store_keys';
@@ -35,8 +35,9 @@ function EssayBrowser({ categories }: { categories: readonly CategoryBean[] }) {
   const [tab] = useState(() => new Tab1State(categories.map((c) => new _PageData(c))));
   const current = useObservable(tab);
 
-  useEffect(() => {
-    // The list refreshes itself once, when the tab first shows.
+  // The list refreshes itself once, when the tab first shows. Its request leaves as the tab
+  // enters the page, before the main screen's first layout and paint, which it need not wait for.
+  useLayoutEffect(() => {
     void tab.reload();
   }, [tab]);
 
