@@ -54,6 +54,21 @@ describe('MainPage', () => {
     expect(showPolicyDialog).not.toHaveBeenCalled();
   });
 
+  it('draws the essay tab first, then the others in order; a tapped tab at once, with those left of it', async () => {
+    vi.useFakeTimers();
+    ads.preloadFullscreenAd.mockResolvedValue(null);
+    render(<MainPage />);
+    const drawn = () => ['tab 1', 'tab 2', 'tab 3', 'tab 4'].filter((t) => screen.queryByText(t));
+    expect(drawn()).toEqual(['tab 1']);
+    await act(async () => vi.advanceTimersByTimeAsync(1_000));
+    expect(drawn()).toEqual(['tab 1', 'tab 2']);
+    fireEvent.click(tabButton('tab4'));
+    expect(drawn()).toEqual(['tab 1', 'tab 2', 'tab 3', 'tab 4']);
+    fireEvent.click(tabButton('tab1'));
+    await act(async () => vi.advanceTimersByTimeAsync(5_000));
+    expect(drawn()).toEqual(['tab 1', 'tab 2', 'tab 3', 'tab 4']);
+  });
+
   it('puts its tab bar in the navigation landmark "主导航"', () => {
     ads.preloadFullscreenAd.mockResolvedValue(null);
     render(<MainPage />);

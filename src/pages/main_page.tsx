@@ -39,7 +39,7 @@ export function MainPage() {
   const [current, setCurrent] = useState(0);
   const fullscreenSlot = useRef<string | null>(null);
   const exiting = useRef(false);
-  const tabsDrawn = useTabsDrawn();
+  const [tabsDrawn, drawTabsUpTo] = useTabsDrawn();
 
   useEffect(() => {
     // The consent re-check runs as its own task, after the screen has started.
@@ -68,6 +68,7 @@ export function MainPage() {
   }, []);
 
   const select = (index: number) => {
+    drawTabsUpTo(index);
     setCurrent(index);
     const slot = fullscreenSlot.current;
     if (slot) void showFullscreenAdIfNeed(slot);
@@ -105,15 +106,17 @@ const kTabDrawTimeoutMs = 1000;
 /**
  * How many tabs are drawn, from the left: at first only the essay tab, the one in view, so that
  * its request leaves and its list draws first. The other three follow one by one, in their
- * order, each at an idle moment, so that none of them holds up the essay list's answer.
+ * order, each at an idle moment, so that none of them holds up the essay list's answer. A tab
+ * the reader opens before its turn is drawn at once, with those left of it.
  */
-function useTabsDrawn(): number {
+function useTabsDrawn(): [number, (index: number) => void] {
   const [drawn, setDrawn] = useState(1);
   useEffect(() => {
     if (drawn >= kTabs.length) return;
     return whenIdle(() => setDrawn(drawn + 1), kTabDrawTimeoutMs);
   }, [drawn]);
-  return drawn;
+  const drawUpTo = (index: number) => setDrawn((count) => Math.max(count, index + 1));
+  return [drawn, drawUpTo];
 }
 
 /**
