@@ -57,5 +57,5 @@ export function CompositionDetailPage({ zid }: { zid: string }) {
     </button>,
   );
 
-  return <ArticleScreen header={header} article={essay} />;
+  return <ArticleScreen header={header} article={essay} subject={{ kind: 'essay', id: zid }} />;
 }

@@ -9,5 +9,11 @@ const readStudyArticle = (results: JsonValue) => StudyArticleModel.fromJson(resu
 /** One study article of the info tab. */
 export function DetailPage({ wid }: { wid: string }) {
   const { record: article } = useArticleLoad(() => api.studyArticle(wid), readStudyArticle);
-  return <ArticleScreen header={appBar(true, '文章详情')} article={article} />;
+  return (
+    <ArticleScreen
+      header={appBar(true, '文章详情')}
+      article={article}
+      subject={{ kind: 'article', id: wid }}
+    />
+  );
 }

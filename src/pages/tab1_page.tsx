@@ -6,7 +6,9 @@ import { kCategoriesKey } from '../common/store_keys';
 import * as api from '../manager/server_api';
 import { useObservable } from '../platform/observable';
 import { storage } from '../platform/storage';
+import { ChipRow } from './chip_row';
 import { EssayList } from './essay_list';
+import { SearchControl } from './search_control';
 import { _PageData, Tab1State } from './tab1_data';
 import './tab1_page.css';
 
@@ -45,19 +47,22 @@ function EssayBrowser({ categories }: { categories: readonly CategoryBean[] }) {
   return (
     <>
       <IonHeader className="tab1-header ion-no-border">
-        <div className="category-bar" role="tablist">
-          {tab.pages.map((page, i) => (
-            <button
-              key={page.father.classid ?? i}
-              type="button"
-              role="tab"
-              aria-selected={i === current}
-              className={i === current ? 'selected' : ''}
-              onClick={() => void tab.selectCategory(i)}
-            >
-              {(page.father.classname ?? '').replaceAll('作文', '')}
-            </button>
-          ))}
+        <div className="category-bar-row">
+          <div className="category-bar" role="tablist">
+            {tab.pages.map((page, i) => (
+              <button
+                key={page.father.classid ?? i}
+                type="button"
+                role="tab"
+                aria-selected={i === current}
+                className={i === current ? 'selected' : ''}
+                onClick={() => void tab.selectCategory(i)}
+              >
+                {(page.father.classname ?? '').replaceAll('作文', '')}
+              </button>
+            ))}
+          </div>
+          <SearchControl categories={categories} scope={current} />
         </div>
         <ChipRow
           chips={['全部', ...data.subs.map((sub) => sub.classname ?? '')]}
@@ -85,29 +90,6 @@ function EssayBrowser({ categories }: { categories: readonly CategoryBean[] }) {
         empty={data.refreshing ? <IonSpinner name="crescent" /> : <span>暂无文章，下拉刷新</span>}
       />
     </>
-  );
-}
-
-function ChipRow(props: {
-  chips: readonly string[];
-  selected: number;
-  onSelect: (index: number) => void;
-  label: string;
-}) {
-  return (
-    <div className="chip-row" role="group" aria-label={props.label}>
-      {props.chips.map((chip, i) => (
-        <button
-          key={`${i}-${chip}`}
-          type="button"
-          aria-pressed={i === props.selected}
-          className={i === props.selected ? 'chip selected' : 'chip'}
-          onClick={() => props.onSelect(i)}
-        >
-          {chip}
-        </button>
-      ))}
-    </div>
   );
 }
 
