@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { showToast } from '../common/common';
-import { kWholeText, type ReadingKind } from '../model/reading_history';
+import { kWholeText, type ReadingHistory, type ReadingKind } from '../model/reading_history';
 import { readingHistory } from './device_lists';
 
 /** Which essay or study article a reading screen shows, for the reading history. */
@@ -16,19 +16,62 @@ export function readShare(top: number, scrollHeight: number, clientHeight: numbe
   return Math.round(Math.min(Math.max(top / room, 0), 1) * kWholeText);
 }
 
-/** The scroll offset that stands as far down as `read`. */
-export function offsetOf(read: number, scrollHeight: number, clientHeight: number): number {
-  return (read / kWholeText) * Math.max(scrollHeight - clientHeight, 0);
-}
-
 /** Left partway: neither at the top nor at the end. */
 export const isPartway = (read: number): boolean => read > 0 && read < kWholeText;
 
 /**
- * Records a reading screen's record in the history once it has loaded, scrolls it back to where
- * the reader left it last time (and says so), and keeps how far the reader comes: when the
- * screen closes, and when the app goes to the background, where it may end unseen. `title` is
- * null until the record has loaded. Returns the ref for the screen's IonContent.
+ * One opening of an essay or article: recorded in the history as it is made, then following the
+ * reader down the text. Where the reader left the text partway last time, it starts there.
+ */
+export class ReadingPlace {
+  private readonly before: number;
+  private scroller: HTMLElement | null = null;
+  private read: number | null = null;
+
+  constructor(
+    private readonly history: ReadingHistory,
+    private readonly subject: ReadingSubject,
+    title: string,
+    time: number,
+  ) {
+    this.before = history.find(subject.kind, subject.id)?.read ?? 0;
+    history.opened(subject.kind, subject.id, title, time);
+  }
+
+  /** Follows the reader in `scroller`; true when it was brought back to where they left it. */
+  follow(scroller: HTMLElement): boolean {
+    this.scroller = scroller;
+    scroller.addEventListener('scroll', this.track, { passive: true });
+    const room = scroller.scrollHeight - scroller.clientHeight;
+    if (!isPartway(this.before) || room <= 0) return false;
+    scroller.scrollTop = (this.before / kWholeText) * room;
+    this.read = this.before;
+    return true;
+  }
+
+  /** Writes how far the reader has come, if they scrolled or were brought back. */
+  keep(): void {
+    if (this.read !== null) this.history.readTo(this.subject.kind, this.subject.id, this.read);
+  }
+
+  stop(): void {
+    this.scroller?.removeEventListener('scroll', this.track);
+    this.scroller = null;
+    this.keep();
+  }
+
+  private readonly track = () => {
+    const scroller = this.scroller;
+    if (!scroller) return;
+    this.read = readShare(scroller.scrollTop, scroller.scrollHeight, scroller.clientHeight);
+  };
+}
+
+/**
+ * Records a reading screen's record in the history once it has loaded (`title` is null until
+ * then), brings the reader back to where they left it last time and says so, and keeps how far
+ * they come: when the screen closes, and when the app goes to the background, where it may end
+ * unseen. Returns the ref for the screen's IonContent.
  */
 export function useReadingPlace(subject: ReadingSubject | undefined, title: string | null) {
   const content = useRef<HTMLIonContentElement>(null);
@@ -36,40 +79,22 @@ export function useReadingPlace(subject: ReadingSubject | undefined, title: stri
   const id = subject?.id;
   useEffect(() => {
     if (kind === undefined || id === undefined || title === null) return;
-    const before = readingHistory.find(kind, id);
-    readingHistory.opened(kind, id, title, Date.now());
-    let scroller: HTMLElement | null = null;
-    let read: number | null = null;
+    const place = new ReadingPlace(readingHistory, { kind, id }, title, Date.now());
     let closed = false;
-    const track = () => {
-      if (scroller)
-        read = readShare(scroller.scrollTop, scroller.scrollHeight, scroller.clientHeight);
-    };
-    const keep = () => {
-      if (read !== null) readingHistory.readTo(kind, id, read);
-    };
     const keepWhenHidden = () => {
-      if (document.visibilityState === 'hidden') keep();
+      if (document.visibilityState === 'hidden') place.keep();
     };
     document.addEventListener('visibilitychange', keepWhenHidden);
     content.current?.getScrollElement().then(
-      (element) => {
-        if (closed) return;
-        scroller = element;
-        element.addEventListener('scroll', track, { passive: true });
-        if (before && isPartway(before.read)) {
-          element.scrollTop = offsetOf(before.read, element.scrollHeight, element.clientHeight);
-          read = before.read;
-          showToast('已回到上次阅读的位置');
-        }
+      (scroller) => {
+        if (!closed && place.follow(scroller)) showToast('已回到上次阅读的位置');
       },
-      (error: unknown) => console.warn('reading place not kept', error),
+      (error: unknown) => console.warn('reading place not followed', error),
     );
     return () => {
       closed = true;
-      scroller?.removeEventListener('scroll', track);
       document.removeEventListener('visibilitychange', keepWhenHidden);
-      keep();
+      place.stop();
     };
   }, [kind, id, title]);
   return content;
