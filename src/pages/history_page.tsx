@@ -23,7 +23,7 @@ const kKindNames: Record<Reading['kind'], string> = { essay: '作文', article: 
 const twoDigits = (n: number): string => String(n).padStart(2, '0');
 
 /** When an entry was last opened, in the device's time: "2026-03-09 07:05". */
-export function openedAt(time: number): string {
+function openedAt(time: number): string {
   const at = new Date(time);
   const day = `${at.getFullYear()}-${twoDigits(at.getMonth() + 1)}-${twoDigits(at.getDate())}`;
   return `${day} ${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`;

@@ -50,7 +50,7 @@ describe('ReadingPlace', () => {
     ['left halfway', 5000, 2000, 500, true],
     ['read to the end', 10_000, 2000, 0, false],
     ['left halfway, now fitting the screen', 5000, 1000, 0, false],
-  ])('for a text %s brings the reader back: %s', (_case, read, height, top, back) => {
+  ])('for a text %s (read %s, %i px high) scrolls to %i px', (_case, read, height, top, back) => {
     const history = historyWith(read);
     const element = scroller(height, 1000);
     const place = new ReadingPlace(history, { kind: 'essay', id: 'z1' }, '秋天的公园', 2);
