@@ -1,3 +1,4 @@
+import type { Tab1State } from './tab1_data';
 import './chip_row.css';
 
 /** A sideways row of chips, one of them selected. */
@@ -21,5 +22,19 @@ export function ChipRow(props: {
         </button>
       ))}
     </div>
+  );
+}
+
+/** The word-count chips of the list shown, when its category has them; a tap filters by one. */
+export function WordChips({ lists }: { lists: Tab1State }) {
+  const data = lists.data;
+  if (!data || data.words.length === 0) return null;
+  return (
+    <ChipRow
+      chips={data.words.map((word) => word.title)}
+      selected={data.wordIndex}
+      onSelect={(i) => void lists.selectWords(i)}
+      label="字数"
+    />
   );
 }

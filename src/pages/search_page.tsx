@@ -5,10 +5,11 @@ import type { CategoryBean } from '../beans/category_bean';
 import { appBar } from '../common/common';
 import { TextField } from '../common/text_field';
 import { useObservable } from '../platform/observable';
-import { ChipRow } from './chip_row';
+import { ChipRow, WordChips } from './chip_row';
 import { recentSearches } from './device_lists';
 import { EssayList } from './essay_list';
 import { SearchState } from './search_data';
+import { categoryLabel } from './tab1_data';
 import './search_page.css';
 
 /**
@@ -59,19 +60,12 @@ export function SearchPage(props: { categories: readonly CategoryBean[]; scope: 
           </button>
         </form>
         <ChipRow
-          chips={state.pages.map((page) => (page.father.classname ?? '').replaceAll('作文', ''))}
+          chips={state.pages.map((page) => categoryLabel(page.father))}
           selected={scope}
           onSelect={(i) => void state.selectCategory(i)}
           label="范围"
         />
-        {data.words.length > 0 && (
-          <ChipRow
-            chips={data.words.map((word) => word.title)}
-            selected={data.wordIndex}
-            onSelect={(i) => void state.selectWords(i)}
-            label="字数"
-          />
-        )}
+        <WordChips lists={state} />
       </div>
       {state.key === '' ? (
         <RecentSearches onSearch={searchFor} />

@@ -53,6 +53,10 @@ export const kWordPresets: ReadonlyMap<string, readonly WordPreset[]> = new Map(
   ],
 ]);
 
+/** A top-level category as its tab or chip names it, without "作文". */
+export const categoryLabel = (category: CategoryBean): string =>
+  (category.classname ?? '').replaceAll('作文', '');
+
 /** One top-level category's filter, page and loaded list, kept while the tab lives. */
 export class _PageData {
   select: CategoryBean | null = null;

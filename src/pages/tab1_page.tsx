@@ -6,10 +6,10 @@ import { kCategoriesKey } from '../common/store_keys';
 import * as api from '../manager/server_api';
 import { useObservable } from '../platform/observable';
 import { storage } from '../platform/storage';
-import { ChipRow } from './chip_row';
+import { ChipRow, WordChips } from './chip_row';
 import { EssayList } from './essay_list';
 import { SearchControl } from './search_control';
-import { _PageData, Tab1State } from './tab1_data';
+import { _PageData, categoryLabel, Tab1State } from './tab1_data';
 import './tab1_page.css';
 
 function readCategories(): CategoryBean[] {
@@ -58,7 +58,7 @@ function EssayBrowser({ categories }: { categories: readonly CategoryBean[] }) {
                 className={i === current ? 'selected' : ''}
                 onClick={() => void tab.selectCategory(i)}
               >
-                {(page.father.classname ?? '').replaceAll('作文', '')}
+                {categoryLabel(page.father)}
               </button>
             ))}
           </div>
@@ -72,14 +72,7 @@ function EssayBrowser({ categories }: { categories: readonly CategoryBean[] }) {
           onSelect={(i) => void tab.selectSub(i === 0 ? null : (data.subs[i - 1] ?? null))}
           label="分类"
         />
-        {data.words.length > 0 && (
-          <ChipRow
-            chips={data.words.map((word) => word.title)}
-            selected={data.wordIndex}
-            onSelect={(i) => void tab.selectWords(i)}
-            label="字数"
-          />
-        )}
+        <WordChips lists={tab} />
       </IonHeader>
       <EssayList
         key={current}
