@@ -110,7 +110,7 @@ describe('finding essays', () => {
     await expect
       .poll(async () => (await toastsShown(page)).slice(toasts))
       .toEqual(['已回到上次阅读的位置']);
-    expect(await restingTop(articleScroller(page))).toBeCloseTo(left, 0);
+    expect(Math.abs((await restingTop(articleScroller(page))) - left)).toBeLessThanOrEqual(1);
     // Kept on the device only: nothing the app sent carries it.
     expect(await readStore(page, 'key_reading_history')).toMatchObject([{ kind: 'essay', title }]);
     expect(journey.requests.some(({ form }) => [...form.values()].includes(title))).toBe(false);

@@ -9,24 +9,46 @@ export interface ReadingSubject {
   id: string;
 }
 
-/** How far down a scroller stands, in ten-thousandths; null when its text fits without scrolling. */
+/**
+ * How far down the text the top of a scroller stands, in ten-thousandths of the text, or
+ * `kWholeText` once it is at the end (within a pixel); null when the text fits without scrolling.
+ * A share of the whole text, not of the scrolling room, names the same place in it whatever
+ * height the scroller has.
+ */
 export function readShare(top: number, scrollHeight: number, clientHeight: number): number | null {
   const room = scrollHeight - clientHeight;
   if (room <= 0) return null;
-  return Math.round(Math.min(Math.max(top / room, 0), 1) * kWholeText);
+  if (top >= room - 1) return kWholeText;
+  return Math.round((Math.max(top, 0) / scrollHeight) * kWholeText);
 }
 
 /** Left partway: neither at the top nor at the end. */
 export const isPartway = (read: number): boolean => read > 0 && read < kWholeText;
 
+/** Calls `changed` whenever the element's size changes, until the returned call stops it. */
+export type SizeWatch = (element: HTMLElement, changed: () => void) => () => void;
+
+export const watchSize: SizeWatch = (element, changed) => {
+  const observer = new ResizeObserver(changed);
+  observer.observe(element);
+  return () => observer.disconnect();
+};
+
+/** What a reader does to move the text themselves. */
+const kReaderInput = ['touchstart', 'pointerdown', 'wheel', 'keydown'] as const;
+
 /**
  * One opening of an essay or article: recorded in the history as it is made, then following the
- * reader down the text. Where the reader left the text partway last time, it starts there.
+ * reader down the text. Where the reader left the text partway last time, it starts there, and
+ * stays there while the screen settles around it (the ad below the text appears and takes room)
+ * until the reader moves the text.
  */
 export class ReadingPlace {
   private readonly before: number;
   private scroller: HTMLElement | null = null;
   private read: number | null = null;
+  private holding = false;
+  private release = () => {};
 
   constructor(
     private readonly history: ReadingHistory,
@@ -39,13 +61,25 @@ export class ReadingPlace {
   }
 
   /** Follows the reader in `scroller`; true when it was brought back to where they left it. */
-  follow(scroller: HTMLElement): boolean {
+  follow(scroller: HTMLElement, watch: SizeWatch = watchSize): boolean {
     this.scroller = scroller;
     scroller.addEventListener('scroll', this.track, { passive: true });
-    const room = scroller.scrollHeight - scroller.clientHeight;
-    if (!isPartway(this.before) || room <= 0) return false;
-    scroller.scrollTop = (this.before / kWholeText) * room;
+    if (!isPartway(this.before) || scroller.scrollHeight <= scroller.clientHeight) return false;
+    const bringBack = () => {
+      scroller.scrollTop = (this.before / kWholeText) * scroller.scrollHeight;
+    };
     this.read = this.before;
+    this.holding = true;
+    bringBack();
+    const unwatch = watch(scroller, bringBack);
+    this.release = () => {
+      this.holding = false;
+      unwatch();
+      for (const input of kReaderInput) scroller.removeEventListener(input, this.release);
+    };
+    for (const input of kReaderInput) {
+      scroller.addEventListener(input, this.release, { passive: true });
+    }
     return true;
   }
 
@@ -55,6 +89,7 @@ export class ReadingPlace {
   }
 
   stop(): void {
+    this.release();
     this.scroller?.removeEventListener('scroll', this.track);
     this.scroller = null;
     this.keep();
@@ -62,7 +97,8 @@ export class ReadingPlace {
 
   private readonly track = () => {
     const scroller = this.scroller;
-    if (!scroller) return;
+    // While it holds the place, the scrolling is its own, not the reader's.
+    if (!scroller || this.holding) return;
     this.read = readShare(scroller.scrollTop, scroller.scrollHeight, scroller.clientHeight);
   };
 }
