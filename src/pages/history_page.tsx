@@ -53,6 +53,7 @@ function clearAll(): Promise<void> {
  * swipe offers to remove it, and "清空" removes them all once confirmed.
  */
 export function HistoryPage() {
+  // Read from the store as the screen opens.
   const [history] = useState(() => {
     readingHistory.load();
     return readingHistory;

@@ -68,7 +68,7 @@ export function SearchPage(props: { categories: readonly CategoryBean[]; scope: 
         <WordChips lists={state} />
       </div>
       {state.key === '' ? (
-        <RecentSearches onSearch={searchFor} />
+        <LastSearches onSearch={searchFor} />
       ) : (
         <EssayList
           key={scope}
@@ -96,8 +96,9 @@ export function SearchPage(props: { categories: readonly CategoryBean[]; scope: 
 }
 
 /** The last searches, newest first; a tap searches again. */
-function RecentSearches({ onSearch }: { onSearch: (text: string) => void }) {
+function LastSearches({ onSearch }: { onSearch: (text: string) => void }) {
   const titleId = useId();
+  // Read from the store as the list first shows.
   const [searches] = useState(() => {
     recentSearches.load();
     return recentSearches;
