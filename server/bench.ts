@@ -42,6 +42,18 @@ const shapes: Shape[] = [
   },
   { label: '推荐 tuijian=1', path: list, fields: { tuijian: '1', key: '', px: '0' } },
   { label: '搜索 key=秋天', path: list, fields: { key: '秋天', px: '0' } },
+  // The search screen sends a top-level category, its word-count preset and the reader's text.
+  { label: '搜索 分类 + key=秋天', path: list, fields: { classid: '1', key: '秋天', px: '0' } },
+  {
+    label: '搜索 分类 + 字数 + key=秋天',
+    path: list,
+    fields: { classid: '2', key: '秋天', px: '0', minzi: '500', maxzi: '600' },
+  },
+  {
+    label: '搜索 两个词 key=秋天 落叶',
+    path: list,
+    fields: { classid: '1', key: '秋天 落叶', px: '0' },
+  },
   { label: '固定内容（对照）', path: FIXED_PAGE_PATH, fields: {} },
 ];
 

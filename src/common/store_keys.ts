@@ -29,3 +29,16 @@ export const kAdKey = 'key_ad';
  * read by the full-screen ad rule only.
  */
 export const kStorageLastFullscreenAdTimeKey = 'storage_last_fullscreen_ad_time_key';
+
+/**
+ * List of texts, newest first, at most ten: the reader's last searches of the essays. Written and
+ * read by the search screen only.
+ */
+export const kRecentSearchesKey = 'key_recent_searches';
+
+/**
+ * List of objects, newest first, at most 200: the essays and study articles opened on this
+ * device, each with its id, kind, title, time of the last open and how far it was read. Never
+ * sent anywhere. Written by the reading screens and the history screen; read by both.
+ */
+export const kReadingHistoryKey = 'key_reading_history';

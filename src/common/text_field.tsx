@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import './text_field.css';
 
 /**
@@ -17,7 +17,13 @@ export interface TextFieldProps {
   onChange: (value: string) => void;
   placeholder: string;
   className?: string;
-  inputMode?: 'numeric' | 'text';
+  inputMode?: 'numeric' | 'text' | 'search';
+  /** The keyboard's enter key: "search" shows the search key. */
+  enterKeyHint?: 'search';
+  /** Takes the focus when the field appears, so the keyboard opens. */
+  autoFocus?: boolean;
+  /** The field's name, where no visible label names it. */
+  label?: string;
   autoComplete?: string;
   maxLength?: number;
   /** Drawn before the text, such as the field's icon. */
@@ -31,18 +37,28 @@ export interface TextFieldProps {
  * keyboard, the browser's own editing and the app's edit menu all work on it directly.
  */
 export function TextField(props: TextFieldProps) {
-  const { value, onChange, maxLength } = props;
+  const { value, onChange, maxLength, autoFocus } = props;
   const [editing, setEditing] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    if (!autoFocus) return;
+    // A pushed screen joins the document after its first render: the focus waits a frame.
+    const frame = requestAnimationFrame(() => input.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, [autoFocus]);
   // The edit menu pastes past the native length limit; what goes beyond it is refused.
   const change = (next: string) => onChange(maxLength === undefined ? next : cut(next, maxLength));
   return (
     <label className={`text-field ${props.className ?? ''}`}>
       {props.start}
       <input
+        ref={input}
         className="text-field-input"
         value={value}
         placeholder={props.placeholder}
         inputMode={props.inputMode}
+        enterKeyHint={props.enterKeyHint}
+        aria-label={props.label}
         autoComplete={props.autoComplete}
         maxLength={maxLength}
         aria-labelledby={props.labelledBy}

@@ -38,6 +38,13 @@ describe('the wire contract', () => {
       false,
     ],
     [
+      'essay search',
+      () => api.essayList({ page: 3, classid: '2', minzi: 400, maxzi: 500, key: '秋天 落叶' }),
+      'zuowen/',
+      [['page', '3'], ['classid', '2'], ['key', '秋天 落叶'], ['px', '0'], ['minzi', '400'], ['maxzi', '500']],
+      false,
+    ],
+    [
       'recommended essays',
       () => api.recommendedEssays(),
       'zuowen/',

@@ -21,13 +21,21 @@ export interface EssayListQuery {
   /** Word-count bounds of the chosen preset; null where the preset has none. */
   minzi: number | null;
   maxzi: number | null;
+  /** The words searched for in titles and summaries; the browser lists with none. */
+  key?: string;
 }
 
-export function essayList({ page, classid, minzi, maxzi }: EssayListQuery): Promise<ResponseBean> {
+export function essayList({
+  page,
+  classid,
+  minzi,
+  maxzi,
+  key = '',
+}: EssayListQuery): Promise<ResponseBean> {
   return post('zuowen/', [
     ['page', page],
     ['classid', classid],
-    ['key', ''],
+    ['key', key],
     ['px', 0],
     ['minzi', minzi],
     ['maxzi', maxzi],

@@ -8,6 +8,7 @@ import { PangleView } from '../common/pangle_plugin';
 import { failureMessage, kFailureMessage } from '../manager/http_manager';
 import { HtmlView } from '../platform/html_view';
 import type { JsonValue } from '../platform/json';
+import { useReadingPlace, type ReadingSubject } from './reading_place';
 import { useScreenStart } from './use_screen_start';
 import './article_screen.css';
 
@@ -22,12 +23,22 @@ export interface Article {
  * title and the body scrolling above the ad view, which stays put below them. The title is the
  * screen's one top-level heading; the body's own headings follow it.
  */
-export function ArticleScreen({ header, article }: { header: ReactNode; article: Article | null }) {
+export function ArticleScreen({
+  header,
+  article,
+  subject,
+}: {
+  header: ReactNode;
+  article: Article | null;
+  /** What the reading history records this screen as; a screen without one is not recorded. */
+  subject?: ReadingSubject;
+}) {
   const titleId = useId();
+  const content = useReadingPlace(subject, article && (article.name ?? ''));
   return (
     <>
       {header}
-      <IonContent>
+      <IonContent ref={content}>
         {article ? (
           // Focusable, so that the keyboard reaches the text and its arrow keys scroll the
           // screen's content, whose scroller lies out of the app's reach inside IonContent.

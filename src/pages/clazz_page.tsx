@@ -6,9 +6,8 @@ import { FeedAdEntry, feedAdsForPage, insertFeedToList } from '../common/pangle_
 import * as api from '../manager/server_api';
 import { StudyArticleSnapshotModel } from '../model/study_article_snapshot_model';
 import type { JsonValue } from '../platform/json';
-import { appNavigator } from '../platform/navigator';
 import { ScreenProgress } from './article_screen';
-import { DetailPage } from './detail_page';
+import { openStudyArticle } from './detail_page';
 import { useScreenStart } from './use_screen_start';
 import './clazz_page.css';
 
@@ -68,12 +67,7 @@ export function ClazzPage({ title, classid }: { title: string; classid: string }
 
 function ArticleRow({ entry, subject }: { entry: StudyArticleSnapshotModel; subject: string }) {
   return (
-    <button
-      type="button"
-      className="clazz-row"
-      // The article's request leaves with the tap, alongside the screen's transition.
-      onClick={() => void appNavigator.push(<DetailPage answer={api.studyArticle(entry.wid)} />)}
-    >
+    <button type="button" className="clazz-row" onClick={() => openStudyArticle(entry.wid)}>
       <span className="clazz-row-name">{entry.name}</span>
       <span className="clazz-row-meta">
         <span className="clazz-row-tag">{subject}</span>

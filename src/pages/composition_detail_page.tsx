@@ -67,5 +67,5 @@ export function CompositionDetailPage({
     </button>,
   );
 
-  return <ArticleScreen header={header} article={essay} />;
+  return <ArticleScreen header={header} article={essay} subject={{ kind: 'essay', id: zid }} />;
 }

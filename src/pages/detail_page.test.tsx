@@ -29,7 +29,7 @@ describe('DetailPage', () => {
         },
       }),
     );
-    render(<DetailPage answer={api.studyArticle('42')} />);
+    render(<DetailPage wid="42" answer={api.studyArticle('42')} />);
     await screen.findByText('拼音复习要点');
     expect(server.last().url).toMatch(/\/xiaoxue\/info\/$/);
     expect(server.last().fields.slice(0, 1)).toEqual([['wid', '42']]);
@@ -55,7 +55,7 @@ describe('DetailPage', () => {
     ],
   ])('keeps its progress indicator and shows one toast after %s', async (_case, reply, message) => {
     server.reply(reply);
-    render(<DetailPage answer={api.studyArticle('42')} />);
+    render(<DetailPage wid="42" answer={api.studyArticle('42')} />);
     await waitFor(() => expect(showToast).toHaveBeenCalledWith(message));
     expect(showToast).toHaveBeenCalledTimes(1);
     expect(document.querySelector('ion-spinner')).not.toBeNull();
@@ -63,7 +63,7 @@ describe('DetailPage', () => {
 
   it('still shows the toast of a load that fails after the screen was closed', async () => {
     server.hold();
-    const view = render(<DetailPage answer={api.studyArticle('42')} />);
+    const view = render(<DetailPage wid="42" answer={api.studyArticle('42')} />);
     view.unmount();
     await act(async () =>
       server.answer(0, json({ status: 1, msg: '这篇文章不存在或已下架', results: null })),

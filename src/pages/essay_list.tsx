@@ -30,9 +30,13 @@ export function withoutAd(entries: readonly EssayEntry[], ad: string): readonly 
   return index < 0 ? entries : entries.filter((_, i) => i !== index);
 }
 
-/** A paged list of essays and feed ads; a dismissed ad leaves through `onDismiss`. */
+/**
+ * A paged list of essays and feed ads; a dismissed ad leaves through `onDismiss`. The cards mark
+ * `words`, the words searched for, if any.
+ */
 export function EssayList(props: {
   entries: readonly EssayEntry[];
+  words?: readonly string[];
   onDismiss: (ad: string) => void;
   onRefresh: () => Promise<unknown>;
   onLoadMore: () => Promise<boolean>;
@@ -48,7 +52,7 @@ export function EssayList(props: {
         typeof entry === 'string' ? (
           <FeedAdEntry id={entry} onDismiss={() => props.onDismiss(entry)} />
         ) : (
-          <EssayCard essay={entry} />
+          <EssayCard essay={entry} words={props.words} />
         )
       }
       onRefresh={props.onRefresh}

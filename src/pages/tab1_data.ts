@@ -53,6 +53,10 @@ export const kWordPresets: ReadonlyMap<string, readonly WordPreset[]> = new Map(
   ],
 ]);
 
+/** A top-level category as its tab or chip names it, without "作文". */
+export const categoryLabel = (category: CategoryBean): string =>
+  (category.classname ?? '').replaceAll('作文', '');
+
 /** One top-level category's filter, page and loaded list, kept while the tab lives. */
 export class _PageData {
   select: CategoryBean | null = null;
@@ -61,6 +65,8 @@ export class _PageData {
   list: readonly EssayEntry[] = [];
   readonly words: readonly WordPreset[];
   wordIndex = 0;
+  /** The words searched for; empty for the browser's own lists. */
+  key = '';
   /** Whether the list waits for the answer to its latest refresh. */
   refreshing = false;
   /** The resets of `list`: an answer asked for before the latest one is no longer wanted. */
@@ -104,6 +110,7 @@ export async function reqComposition(data: _PageData): Promise<boolean> {
     classid: (data.select ?? data.father).classid ?? '',
     minzi: preset?.min ?? null,
     maxzi: preset?.max ?? null,
+    key: data.key,
   });
   if (stale()) return true;
   const items = essaysOf(answer);
@@ -113,14 +120,15 @@ export async function reqComposition(data: _PageData): Promise<boolean> {
   return true;
 }
 
-export async function onRefresh(data: _PageData): Promise<void> {
+/** Reloads from page 1; resolves false when the request failed (the reader has been told). */
+export async function onRefresh(data: _PageData): Promise<boolean> {
   data.resets.reset();
   const superseded = data.resets.watch();
   data.page = 1;
   data.list = [];
   data.refreshing = true;
   try {
-    await reqComposition(data);
+    return await reqComposition(data);
   } finally {
     // A later refresh of the same list, still waiting, keeps it refreshing.
     if (!superseded()) data.refreshing = false;
@@ -174,12 +182,14 @@ export class Tab1State extends Observable<number> {
     await this.reload(data);
   }
 
-  async reload(data: _PageData | undefined = this.data): Promise<void> {
-    if (!data) return;
+  /** Resolves false when the request failed (the reader has been told). */
+  async reload(data: _PageData | undefined = this.data): Promise<boolean> {
+    if (!data) return false;
     const pending = onRefresh(data);
     this.refresh();
-    await pending;
+    const answered = await pending;
     this.refresh();
+    return answered;
   }
 
   async loadMore(): Promise<boolean> {

@@ -6,8 +6,10 @@ import { kCategoriesKey } from '../common/store_keys';
 import * as api from '../manager/server_api';
 import { useObservable } from '../platform/observable';
 import { storage } from '../platform/storage';
+import { ChipRow, WordChips } from './chip_row';
 import { EssayList } from './essay_list';
-import { _PageData, Tab1State } from './tab1_data';
+import { SearchControl } from './search_control';
+import { _PageData, categoryLabel, Tab1State } from './tab1_data';
 import './tab1_page.css';
 
 function readCategories(): CategoryBean[] {
@@ -46,19 +48,22 @@ function EssayBrowser({ categories }: { categories: readonly CategoryBean[] }) {
   return (
     <>
       <IonHeader className="tab1-header ion-no-border">
-        <div className="category-bar" role="tablist">
-          {tab.pages.map((page, i) => (
-            <button
-              key={page.father.classid ?? i}
-              type="button"
-              role="tab"
-              aria-selected={i === current}
-              className={i === current ? 'selected' : ''}
-              onClick={() => void tab.selectCategory(i)}
-            >
-              {(page.father.classname ?? '').replaceAll('作文', '')}
-            </button>
-          ))}
+        <div className="category-bar-row">
+          <div className="category-bar" role="tablist">
+            {tab.pages.map((page, i) => (
+              <button
+                key={page.father.classid ?? i}
+                type="button"
+                role="tab"
+                aria-selected={i === current}
+                className={i === current ? 'selected' : ''}
+                onClick={() => void tab.selectCategory(i)}
+              >
+                {categoryLabel(page.father)}
+              </button>
+            ))}
+          </div>
+          <SearchControl categories={categories} scope={current} />
         </div>
         <ChipRow
           chips={['全部', ...data.subs.map((sub) => sub.classname ?? '')]}
@@ -68,14 +73,7 @@ function EssayBrowser({ categories }: { categories: readonly CategoryBean[] }) {
           onSelect={(i) => void tab.selectSub(i === 0 ? null : (data.subs[i - 1] ?? null))}
           label="分类"
         />
-        {data.words.length > 0 && (
-          <ChipRow
-            chips={data.words.map((word) => word.title)}
-            selected={data.wordIndex}
-            onSelect={(i) => void tab.selectWords(i)}
-            label="字数"
-          />
-        )}
+        <WordChips lists={tab} />
       </IonHeader>
       <EssayList
         key={current}
@@ -86,29 +84,6 @@ function EssayBrowser({ categories }: { categories: readonly CategoryBean[] }) {
         empty={data.refreshing ? <IonSpinner name="crescent" /> : <span>暂无文章，下拉刷新</span>}
       />
     </>
-  );
-}
-
-function ChipRow(props: {
-  chips: readonly string[];
-  selected: number;
-  onSelect: (index: number) => void;
-  label: string;
-}) {
-  return (
-    <div className="chip-row" role="group" aria-label={props.label}>
-      {props.chips.map((chip, i) => (
-        <button
-          key={`${i}-${chip}`}
-          type="button"
-          aria-pressed={i === props.selected}
-          className={i === props.selected ? 'chip selected' : 'chip'}
-          onClick={() => props.onSelect(i)}
-        >
-          {chip}
-        </button>
-      ))}
-    </div>
   );
 }
 

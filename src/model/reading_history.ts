@@ -1,0 +1,107 @@
+import { decodeOrNull } from '../beans/decoder';
+import { int, recordClass, text } from '../beans/record_shape';
+import { Observable } from '../platform/observable';
+import type { KeyValueStore } from '../platform/storage';
+
+/** How many openings the history keeps. */
+export const kHistoryLimit = 200;
+
+/** The whole of a text: how far a reader has come is kept in ten-thousandths of it. */
+export const kWholeText = 10_000;
+
+export type ReadingKind = 'essay' | 'article';
+
+/** One essay or study article opened on this device, as the store keeps it. */
+class StoredReading extends recordClass('StoredReading', {
+  id: text,
+  kind: text,
+  title: text,
+  time: int,
+  read: int,
+}) {}
+
+export interface Reading {
+  id: string;
+  kind: ReadingKind;
+  title: string;
+  /** When it was last opened, in milliseconds since the epoch. */
+  time: number;
+  /** How far down it was read, from 0 (the top) to `kWholeText` (the end). */
+  read: number;
+}
+
+const isKind = (kind: string | null): kind is ReadingKind => kind === 'essay' || kind === 'article';
+
+/** A stored entry, or null when it is not one the history can show and reopen. */
+function readEntry(json: unknown): Reading | null {
+  const entry = decodeOrNull(
+    () => StoredReading.fromJson(json),
+    'reading history entry unreadable',
+  );
+  if (!entry?.id || !isKind(entry.kind) || entry.time === null) return null;
+  const read = Math.min(Math.max(entry.read ?? 0, 0), kWholeText);
+  return { id: entry.id, kind: entry.kind, title: entry.title ?? '', time: entry.time, read };
+}
+
+const same = (a: Pick<Reading, 'id' | 'kind'>, b: Pick<Reading, 'id' | 'kind'>) =>
+  a.id === b.id && a.kind === b.kind;
+
+/**
+ * What the reader opened on this device, newest first, each essay or article once. It lives in
+ * the store only and is never sent. Entries the store holds that cannot be read are left out.
+ */
+export class ReadingHistory extends Observable<readonly Reading[]> {
+  constructor(
+    private readonly store: KeyValueStore,
+    private readonly key: string,
+  ) {
+    super([]);
+  }
+
+  /** Reads the history from the store, which opens after this object is made. */
+  load(): readonly Reading[] {
+    const stored = this.store.get(this.key);
+    const entries = Array.isArray(stored) ? stored.map(readEntry) : [];
+    this.value = entries.filter((entry) => entry !== null).slice(0, kHistoryLimit);
+    return this.value;
+  }
+
+  find(kind: ReadingKind, id: string): Reading | undefined {
+    return this.load().find((entry) => same(entry, { kind, id }));
+  }
+
+  /** An opening: the entry goes first with its new title and time, and keeps how far it was read. */
+  opened(kind: ReadingKind, id: string, title: string, time: number): void {
+    const entries = this.load();
+    const read = entries.find((entry) => same(entry, { kind, id }))?.read ?? 0;
+    const rest = entries.filter((entry) => !same(entry, { kind, id }));
+    this.save([{ id, kind, title, time, read }, ...rest]);
+  }
+
+  /** How far the reader has come in an entry; the order stays. */
+  readTo(kind: ReadingKind, id: string, read: number): void {
+    const entries = this.load();
+    if (!entries.some((entry) => same(entry, { kind, id }))) return;
+    const share = Math.min(Math.max(Math.round(read), 0), kWholeText);
+    this.save(
+      entries.map((entry) => (same(entry, { kind, id }) ? { ...entry, read: share } : entry)),
+    );
+  }
+
+  remove(kind: ReadingKind, id: string): void {
+    this.save(this.load().filter((entry) => !same(entry, { kind, id })));
+  }
+
+  clear(): void {
+    this.value = [];
+    this.store.remove(this.key);
+  }
+
+  private save(entries: readonly Reading[]): void {
+    this.value = entries.slice(0, kHistoryLimit);
+    this.store.set(
+      this.key,
+      this.value.map((entry) => new StoredReading(entry).toJson()),
+    );
+  }
+}

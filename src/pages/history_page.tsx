@@ -1,0 +1,96 @@
+import {
+  IonContent,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonLabel,
+  IonList,
+} from '@ionic/react';
+import { useState } from 'react';
+import { appBar } from '../common/common';
+import { showConfirmDialog } from '../common/dialogs';
+import type { Reading } from '../model/reading_history';
+import { useObservable } from '../platform/observable';
+import { openStudyArticle } from './detail_page';
+import { readingHistory } from './device_lists';
+import { openEssay } from './essay_card';
+import './history_page.css';
+
+const kKindNames: Record<Reading['kind'], string> = { essay: '作文', article: '资讯' };
+
+const twoDigits = (n: number): string => String(n).padStart(2, '0');
+
+/** When an entry was last opened, in the device's time: "2026-03-09 07:05". */
+function openedAt(time: number): string {
+  const at = new Date(time);
+  const day = `${at.getFullYear()}-${twoDigits(at.getMonth() + 1)}-${twoDigits(at.getDate())}`;
+  return `${day} ${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`;
+}
+
+function open(entry: Reading): void {
+  if (entry.kind === 'essay') openEssay(entry.id);
+  else openStudyArticle(entry.id);
+}
+
+function clearAll(): Promise<void> {
+  return showConfirmDialog({
+    title: '清空最近阅读',
+    message: '将删除本机上的全部阅读记录，确定清空？',
+    confirmText: '清空',
+    onConfirm: async () => readingHistory.clear(),
+  });
+}
+
+/**
+ * The essays and study articles read on this device, newest first: a tap opens one again, a
+ * swipe offers to remove it, and "清空" removes them all once confirmed.
+ */
+export function HistoryPage() {
+  // Read from the store as the screen opens.
+  const [history] = useState(() => {
+    readingHistory.load();
+    return readingHistory;
+  });
+  const entries = useObservable(history);
+  const clear =
+    entries.length > 0 ? (
+      <button type="button" className="history-clear" onClick={() => void clearAll()}>
+        清空
+      </button>
+    ) : undefined;
+  return (
+    <>
+      {appBar(true, '最近阅读', clear)}
+      <IonContent className="history-page">
+        {entries.length === 0 ? (
+          <p className="history-empty">还没有阅读记录</p>
+        ) : (
+          <IonList className="history-list">
+            {entries.map((entry) => (
+              <IonItemSliding key={`${entry.kind}-${entry.id}`}>
+                <IonItem button detail={false} onClick={() => open(entry)}>
+                  <IonLabel>
+                    <h2 className="history-title">{entry.title || '无标题'}</h2>
+                    <p className="history-meta">
+                      <span className="history-kind">{kKindNames[entry.kind]}</span>
+                      <span>{openedAt(entry.time)}</span>
+                    </p>
+                  </IonLabel>
+                </IonItem>
+                <IonItemOptions side="end">
+                  <IonItemOption
+                    color="danger"
+                    onClick={() => history.remove(entry.kind, entry.id)}
+                  >
+                    删除
+                  </IonItemOption>
+                </IonItemOptions>
+              </IonItemSliding>
+            ))}
+          </IonList>
+        )}
+      </IonContent>
+    </>
+  );
+}
