@@ -6,6 +6,7 @@ import {
   scrollPass,
   serverTime,
   watchFirstPaint,
+  watchLayoutShift,
   type Fetched,
   type FirstPaint,
   type ScrollFigures,
@@ -30,6 +31,8 @@ export interface StartRun {
   startFiles: BuiltFile[];
   /** Everything the browser received until then, as the server sent it. */
   startServed: Fetched[];
+  /** The layout shifts of the start, up to the first tap. */
+  layoutShift: number;
   first: TapRun;
   /** With the opened page's code loaded and run once already. */
   again: TapRun;
@@ -101,6 +104,7 @@ async function coldStart(phone: PhonePage, target: Target): Promise<FirstPaint> 
   await throttleCpu(cdp, CPU_SLOWDOWN);
   await target.beforeLoad(page);
   await page.addInitScript(watchFirstPaint, target.firstItem);
+  await page.addInitScript(watchLayoutShift);
   await page.goto(target.url);
   const firstPaint = await (await page.waitForFunction(() => window.benchFirstPaint)).jsonValue();
   if (!firstPaint) throw new Error('no first paint recorded');
@@ -111,6 +115,7 @@ async function coldStart(phone: PhonePage, target: Target): Promise<FirstPaint> 
 export function coldStartAndTap(browser: Browser, target: Target): Promise<StartRun> {
   return withPage(browser, async (phone) => {
     const firstPaint = await coldStart(phone, target);
+    const layoutShift = await phone.page.evaluate(() => window.benchLayoutShift ?? 0);
     const first = await timedTap(phone, target);
     await closeEntry(phone, target);
     const again = await timedTap(phone, target);
@@ -121,6 +126,7 @@ export function coldStartAndTap(browser: Browser, target: Target): Promise<Start
         firstPaint.fetched.map((fetched) => fetched.path),
       ),
       startServed: firstPaint.fetched,
+      layoutShift,
       first,
       again,
     };

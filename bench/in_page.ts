@@ -61,6 +61,7 @@ declare global {
     bench: BenchHelpers;
     benchFirstPaint?: FirstPaint;
     benchTap?: TapTimes;
+    benchLayoutShift?: number;
   }
 }
 
@@ -131,6 +132,16 @@ export function watchFirstPaint(selector: string): void {
     // Marks of the bench's own for a trace taken meanwhile: where a phase ends.
     performance.mark('bench:first-item-shown', { startTime: ms });
   });
+}
+
+/** Sums the page's layout shifts from its start (the reader has given no input until the tap). */
+export function watchLayoutShift(): void {
+  window.benchLayoutShift = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) {
+      window.benchLayoutShift = (window.benchLayoutShift ?? 0) + entry.value;
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
 }
 
 /** Times the next click on the page to the first paint of `selector`. */

@@ -280,6 +280,12 @@ export function printSummary(m: Measured): void {
       each(m.starts, (r) => r.startMs),
       noMoreThanBaseline(),
     ),
+    figure(
+      'layout shift until the first tap',
+      (value) => value.toFixed(3),
+      each(m.starts, (r) => r.layoutShift),
+      atMost(0, '0', 'max'),
+    ),
   ]);
   printStartBreakdown(m.traces);
   printList(m);

@@ -16,15 +16,12 @@ const kFooterLooks: Record<FooterState, { icon: string; text: string }> = {
 };
 
 interface FooterContext {
-  /** What the list shows in place of rows; undefined while it has rows. */
-  empty: ReactNode | undefined;
   footer: FooterState;
   loadMore: () => Promise<void>;
 }
 
-/** Below the rows: the load-more state, or the empty state of a list without rows. */
+/** Below the rows: the load-more state. */
 function ListFooter({ context }: { context: FooterContext }) {
-  if (context.empty !== undefined) return <div className="refresh-list-empty">{context.empty}</div>;
   const { icon, text } = kFooterLooks[context.footer];
   return (
     <button
@@ -37,6 +34,22 @@ function ListFooter({ context }: { context: FooterContext }) {
     </button>
   );
 }
+
+/**
+ * A row's usual height, an essay card's, in rem: given to the list up front, it lays out its
+ * first rows at once instead of drawing one alone first to measure it. Rows are still measured.
+ */
+const kUsualRowHeightRem = 6.7;
+
+function usualRowHeight(): number {
+  return (
+    kUsualRowHeightRem * (parseFloat(getComputedStyle(document.documentElement).fontSize) || 16)
+  );
+}
+
+// Fixed objects: Virtuoso redraws its parts when it is handed new ones.
+const kListParts = { Footer: ListFooter };
+const kNoListParts = {};
 
 export interface RefreshListProps<T> {
   entries: readonly T[];
@@ -60,6 +73,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   const { entries, renderEntry, entryKey, onRefresh, onLoadMore, empty } = props;
   const [footer, setFooter] = useState<FooterState>('idle');
   const busy = useRef(false);
+  const [rowHeight] = useState(usualRowHeight);
   // A list emptied for a reload starts again with a ready footer.
   if (entries.length === 0 && footer === 'failed') setFooter('idle');
 
@@ -106,14 +120,20 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
           <div className="refresh-list-row">{renderEntry(entry, index)}</div>
         )}
         increaseViewportBy={{ top: 200, bottom: 400 }}
-        context={{
-          empty: entries.length === 0 ? (empty ?? null) : undefined,
-          footer,
-          loadMore,
-        }}
-        components={{ Footer: ListFooter }}
+        defaultItemHeight={rowHeight}
+        context={{ footer, loadMore }}
+        components={entries.length > 0 ? kListParts : kNoListParts}
         {...gesture}
       />
+      {/*
+       * The empty state lies over the list rather than in it: when the first rows arrive it
+       * goes, and nothing that was on screen moves down to make room for them.
+       */}
+      {entries.length === 0 && (
+        <div slot="fixed" className="refresh-list-empty">
+          {empty}
+        </div>
+      )}
     </IonContent>
   );
 }
