@@ -61,6 +61,24 @@ async function tapChip(page: Page, text: string): Promise<void> {
   await essayTab(page).locator('.essay-card').first().waitFor();
 }
 
+it('nothing on the screen moves as the first essays arrive', async () => {
+  journey = await openJourney();
+  const { page } = journey;
+  await page.addInitScript(() => {
+    const seen: number[] = [];
+    Object.assign(window, { layoutShifts: seen });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        seen.push((entry as PerformanceEntry & { value: number }).value);
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  await openOnEssays(journey);
+  await lookAtIt(page);
+  expect(
+    await page.evaluate(() => (window as unknown as { layoutShifts: number[] }).layoutShifts),
+  ).toEqual([]);
+});
+
 describe('a list loads more only when the reader asks', () => {
   it('a short list asks for nothing by itself; a pull-up past its end asks for the next page', async () => {
     journey = await openJourney({ seed: shortenPortraits });
