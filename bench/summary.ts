@@ -203,7 +203,7 @@ function printList(m: Measured): void {
       'longest frame (Long Animation Frames)',
       ms,
       each(passes, (p) => p.longestAnimationFrameMs),
-      atMost(50, 'no frame over 50 ms', 'max'),
+      atMost(50, 'no frame over 50 ms'),
     ),
     figure(
       'frames over 50 ms in a pass',
@@ -284,7 +284,7 @@ export function printSummary(m: Measured): void {
       'layout shift until the first tap',
       (value) => value.toFixed(3),
       each(m.starts, (r) => r.layoutShift),
-      atMost(0, '0', 'max'),
+      atMost(0, '0'),
     ),
   ]);
   printStartBreakdown(m.traces);
