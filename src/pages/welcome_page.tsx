@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useLayoutEffect, useRef, useState } from 'react';
 import { ChannelPlugin } from '../common/channel_plugin';
 import { kPangleAppId } from '../common/constants';
 import { log } from '../common/log';
@@ -32,7 +32,9 @@ export function WelcomePage() {
     void startInit();
   };
 
-  useEffect(() => {
+  // The start-up's first request leaves as the screen enters the page, without waiting for the
+  // welcome picture to be painted first.
+  useLayoutEffect(() => {
     void lockPortrait();
     if (!panel) start();
     // Runs once when the screen starts; consent given later starts it from the panel.
