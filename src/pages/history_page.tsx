@@ -1,12 +1,4 @@
-import {
-  IonContent,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonLabel,
-  IonList,
-} from '@ionic/react';
+import { IonContent, IonLabel } from '@ionic/react';
 import { useState } from 'react';
 import { appBar } from '../common/common';
 import { showConfirmDialog } from '../common/dialogs';
@@ -15,6 +7,7 @@ import { useObservable } from '../platform/observable';
 import { openStudyArticle } from './detail_page';
 import { readingHistory } from './device_lists';
 import { openEssay } from './essay_card';
+import { SlidingRow } from './sliding_rows';
 import './history_page.css';
 
 const kKindNames: Record<Reading['kind'], string> = { essay: '作文', article: '资讯' };
@@ -66,29 +59,24 @@ export function HistoryPage() {
         {entries.length === 0 ? (
           <p className="history-empty">还没有阅读记录</p>
         ) : (
-          <IonList className="history-list">
+          <div className="history-list">
             {entries.map((entry) => (
-              <IonItemSliding key={`${entry.kind}-${entry.id}`}>
-                <IonItem button detail={false} onClick={() => open(entry)}>
-                  <IonLabel>
-                    <h2 className="history-title">{entry.title || '无标题'}</h2>
-                    <p className="history-meta">
-                      <span className="history-kind">{kKindNames[entry.kind]}</span>
-                      <span>{openedAt(entry.time)}</span>
-                    </p>
-                  </IonLabel>
-                </IonItem>
-                <IonItemOptions side="end">
-                  <IonItemOption
-                    color="danger"
-                    onClick={() => history.remove(entry.kind, entry.id)}
-                  >
-                    删除
-                  </IonItemOption>
-                </IonItemOptions>
-              </IonItemSliding>
+              <SlidingRow
+                key={`${entry.kind}-${entry.id}`}
+                onOpen={() => open(entry)}
+                removeText="删除"
+                onRemove={() => history.remove(entry.kind, entry.id)}
+              >
+                <IonLabel>
+                  <h2 className="history-title">{entry.title || '无标题'}</h2>
+                  <p className="history-meta">
+                    <span className="history-kind">{kKindNames[entry.kind]}</span>
+                    <span>{openedAt(entry.time)}</span>
+                  </p>
+                </IonLabel>
+              </SlidingRow>
             ))}
-          </IonList>
+          </div>
         )}
       </IonContent>
     </>

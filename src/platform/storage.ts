@@ -1,4 +1,6 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import type { JsonValue } from './json';
 
 /** The part of Capacitor Preferences the store uses; tests pass an in-memory one. */
@@ -7,6 +9,14 @@ export interface PreferencesBackend {
   get(options: { key: string }): Promise<{ value: string | null }>;
   set(options: { key: string; value: string }): Promise<void>;
   remove(options: { key: string }): Promise<void>;
+}
+
+/**
+ * The device's Preferences. In a browser the store is read before anything can show, so its
+ * implementation there comes with the app's first file, not as a file of its own fetched then.
+ */
+function platformPreferences(): PreferencesBackend {
+  return Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
 }
 
 /**
@@ -19,7 +29,7 @@ export class KeyValueStore {
   private writes: Promise<void> = Promise.resolve();
   private opened = false;
 
-  constructor(private readonly backend: PreferencesBackend = Preferences) {}
+  constructor(private readonly backend: PreferencesBackend = platformPreferences()) {}
 
   async open(): Promise<void> {
     const { keys } = await this.backend.keys();
