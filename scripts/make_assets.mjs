@@ -357,6 +357,7 @@ const assets = [
   ['help.png', tile(rowGlyphs.help)],
 ];
 
+/* global document, Image -- the encoding runs in the page */
 /** The PNG encoded as lossy WebP by the browser's own encoder. */
 async function webp(page, png) {
   const dataUrl = await page.evaluate(async (source) => {
