@@ -6,8 +6,10 @@ import { showToast } from '../common/common';
 import { kAdPositions } from '../common/ad_positions';
 import { PangleView } from '../common/pangle_plugin';
 import { failureMessage, kFailureMessage } from '../manager/http_manager';
+import { keepArticle, keptArticle } from '../manager/kept_copies';
 import { HtmlView } from '../platform/html_view';
 import type { JsonValue } from '../platform/json';
+import { OfflineNote } from './offline_note';
 import { useScreenStart } from './use_screen_start';
 import './article_screen.css';
 
@@ -22,7 +24,16 @@ export interface Article {
  * title and the body scrolling above the ad view, which stays put below them. The title is the
  * screen's one top-level heading; the body's own headings follow it.
  */
-export function ArticleScreen({ header, article }: { header: ReactNode; article: Article | null }) {
+export function ArticleScreen({
+  header,
+  article,
+  offline = false,
+}: {
+  header: ReactNode;
+  article: Article | null;
+  /** The article is the copy kept on the device, shown because the server could not be reached. */
+  offline?: boolean;
+}) {
   const titleId = useId();
   return (
     <>
@@ -32,6 +43,7 @@ export function ArticleScreen({ header, article }: { header: ReactNode; article:
           // Focusable, so that the keyboard reaches the text and its arrow keys scroll the
           // screen's content, whose scroller lies out of the app's reach inside IonContent.
           <article className="article-card" tabIndex={0} aria-labelledby={titleId}>
+            {offline && <OfflineNote />}
             <h1 id={titleId} className="article-title">
               {article.name}
             </h1>
@@ -58,23 +70,35 @@ export function ScreenProgress() {
 }
 
 /**
- * Loads a reading screen's record once, when the screen opens. A refusal, or an answer that
- * cannot be read, is shown in a toast and the progress indicator stays: there is no retry.
+ * Loads a reading screen's record once, when the screen opens, and keeps what it read under
+ * `copy`. A refusal, or an answer that cannot be read, is shown in a toast; then the copy kept
+ * from an earlier visit shows, or else the progress indicator stays: there is no retry.
  * The toast is not part of the screen, so it shows even when the reader has left by then.
  */
 export function useArticleLoad<T>(
   request: () => Promise<ResponseBean>,
   read: (results: JsonValue) => T,
+  copy: string,
 ) {
   const [record, setRecord] = useState<T | null>(null);
+  const [offline, setOffline] = useState(false);
   const isShown = useScreenStart((shown) => {
-    void request().then((answer) => {
+    void request().then(async (answer) => {
       const outcome = readAnswer(answer, read);
-      if (!('record' in outcome)) showToast(outcome.failure);
-      else if (shown()) setRecord(outcome.record);
+      if ('record' in outcome) {
+        keepArticle(copy, answer.results);
+        if (shown()) setRecord(outcome.record);
+        return;
+      }
+      showToast(outcome.failure);
+      const kept = await keptArticle(copy, read);
+      if (kept !== null && shown()) {
+        setOffline(true);
+        setRecord(kept);
+      }
     });
   });
-  return { record, setRecord, isShown };
+  return { record, setRecord, isShown, offline };
 }
 
 function readAnswer<T>(

@@ -1,27 +1,35 @@
 import { appBar } from '../common/common';
 import { EventFava, UserController } from '../controllers/user_controller';
 import { toastAnswer } from '../manager/http_manager';
+import { essayCopy } from '../manager/kept_copies';
 import * as api from '../manager/server_api';
 import { CompositionModel } from '../model/composition_model';
 import type { JsonValue } from '../platform/json';
 import { appNavigator } from '../platform/navigator';
 import { ArticleScreen, useArticleLoad, type Article } from './article_screen';
+import { ShareButton } from './share_button';
 import './composition_detail_page.css';
 
-/** What the screen keeps of an essay: its title, its body and whether it is a favourite. */
+/** What the screen keeps of an essay: its title, author, body and whether it is a favourite. */
 interface ShownEssay extends Article {
+  zuozhe: string | null;
   /** 0 or null: not a favourite; any other value: a favourite. */
   fava: number | null;
 }
 
 function readEssay(results: JsonValue): ShownEssay {
   const essay = CompositionModel.fromJson(results);
-  return { name: essay.name, context: essay.context, fava: essay.fava };
+  return { name: essay.name, zuozhe: essay.zuozhe, context: essay.context, fava: essay.fava };
 }
 
 /** One essay: its title and body, with the favourite button in the top bar. */
 export function CompositionDetailPage({ zid }: { zid: string }) {
-  const { record: essay, setRecord, isShown } = useArticleLoad(() => api.essay(zid), readEssay);
+  const {
+    record: essay,
+    setRecord,
+    isShown,
+    offline,
+  } = useArticleLoad(() => api.essay(zid), readEssay, essayCopy(zid));
 
   const toggleFavourite = async () => {
     if (!UserController.instance.logined) {
@@ -45,17 +53,22 @@ export function CompositionDetailPage({ zid }: { zid: string }) {
   const header = appBar(
     true,
     '文章详情',
-    <button
-      type="button"
-      className="favourite-button"
-      // The name says what a tap does; the pressed state says what the essay is now.
-      aria-label={favourite ? '取消收藏' : '收藏'}
-      aria-pressed={favourite}
-      onClick={() => void toggleFavourite()}
-    >
-      <img alt="" src={favourite ? '/assets/images/fav_h.png' : '/assets/images/fav_n.png'} />
-    </button>,
+    <>
+      <button
+        type="button"
+        className="favourite-button"
+        // The name says what a tap does; the pressed state says what the essay is now.
+        aria-label={favourite ? '取消收藏' : '收藏'}
+        aria-pressed={favourite}
+        onClick={() => void toggleFavourite()}
+      >
+        <img alt="" src={favourite ? '/assets/images/fav_h.png' : '/assets/images/fav_n.png'} />
+      </button>
+      <ShareButton
+        article={essay && { title: essay.name, author: essay.zuozhe, html: essay.context }}
+      />
+    </>,
   );
 
-  return <ArticleScreen header={header} article={essay} />;
+  return <ArticleScreen header={header} article={essay} offline={offline} />;
 }
