@@ -15,15 +15,24 @@ const kFooterLooks: Record<FooterState, { icon: string; text: string }> = {
   failed: { icon: alertCircle, text: '加载失败，上拉重试' },
 };
 
-interface FooterContext {
+interface ListContext {
+  /** Shown above the rows, if anything. */
+  note: ReactNode | undefined;
   /** What the list shows in place of rows; undefined while it has rows. */
   empty: ReactNode | undefined;
   footer: FooterState;
   loadMore: () => Promise<void>;
 }
 
+/** Above the rows: the list's note, if it has one. */
+function ListHeader({ context }: { context: ListContext }) {
+  return context.note === undefined ? null : (
+    <div className="refresh-list-note">{context.note}</div>
+  );
+}
+
 /** Below the rows: the load-more state, or the empty state of a list without rows. */
-function ListFooter({ context }: { context: FooterContext }) {
+function ListFooter({ context }: { context: ListContext }) {
   if (context.empty !== undefined) return <div className="refresh-list-empty">{context.empty}</div>;
   const { icon, text } = kFooterLooks[context.footer];
   return (
@@ -48,6 +57,8 @@ export interface RefreshListProps<T> {
   onLoadMore: () => Promise<boolean>;
   /** Shown in place of the footer while the list has no rows. */
   empty?: ReactNode;
+  /** Shown above the rows, about what the list shows. */
+  note?: ReactNode;
 }
 
 /**
@@ -57,7 +68,7 @@ export interface RefreshListProps<T> {
  * drawn. After a failed load the next pull asks again.
  */
 export function RefreshList<T>(props: RefreshListProps<T>) {
-  const { entries, renderEntry, entryKey, onRefresh, onLoadMore, empty } = props;
+  const { entries, renderEntry, entryKey, onRefresh, onLoadMore, empty, note } = props;
   const [footer, setFooter] = useState<FooterState>('idle');
   const busy = useRef(false);
   // A list emptied for a reload starts again with a ready footer.
@@ -107,11 +118,12 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
         )}
         increaseViewportBy={{ top: 200, bottom: 400 }}
         context={{
+          note,
           empty: entries.length === 0 ? (empty ?? null) : undefined,
           footer,
           loadMore,
         }}
-        components={{ Footer: ListFooter }}
+        components={{ Header: ListHeader, Footer: ListFooter }}
         {...gesture}
       />
     </IonContent>

@@ -1,9 +1,10 @@
 import { CategoryBean } from '../beans/category_bean';
 import { feedAdsForPage } from '../common/pangle_plugin';
+import { essayListCopy, keepList, keptList } from '../manager/kept_copies';
 import * as api from '../manager/server_api';
 import type { CompositionSnapshotModel } from '../model/composition_snapshot_model';
 import { Observable } from '../platform/observable';
-import { essaysOf, withoutAd, type EssayEntry } from './essay_list';
+import { essaysOf, readEssays, withoutAd, type EssayEntry } from './essay_list';
 import { ResetCount } from './reset_count';
 
 /** A word-count chip: its text and the bounds sent with it (absent bounds are not sent). */
@@ -63,6 +64,8 @@ export class _PageData {
   wordIndex = 0;
   /** Whether the list waits for the answer to its latest refresh. */
   refreshing = false;
+  /** Whether the list shows the copy of its first page kept on the device. */
+  offline = false;
   /** The resets of `list`: an answer asked for before the latest one is no longer wanted. */
   readonly resets = new ResetCount();
 
@@ -99,15 +102,25 @@ export function mixEssayAds(
 export async function reqComposition(data: _PageData): Promise<boolean> {
   const stale = data.resets.watch();
   const preset = data.words[data.wordIndex];
-  const answer = await api.essayList({
-    page: data.page,
+  const filter = {
     classid: (data.select ?? data.father).classid ?? '',
     minzi: preset?.min ?? null,
     maxzi: preset?.max ?? null,
-  });
+  };
+  const firstPage = data.page === 1;
+  const answer = await api.essayList({ page: data.page, ...filter });
   if (stale()) return true;
   const items = essaysOf(answer);
-  if (!items) return false;
+  if (!items) {
+    // A first page that fails shows the copy kept of it, if any, after the reader was told.
+    const kept = firstPage ? await keptList(essayListCopy(filter), readEssays) : null;
+    if (kept && !stale()) {
+      data.list = kept;
+      data.offline = true;
+    }
+    return false;
+  }
+  if (firstPage) keepList(essayListCopy(filter), answer.results);
   const ads = await feedAdsForPage();
   if (!stale()) data.list = [...data.list, ...mixEssayAds(items, ads)];
   return true;
@@ -118,6 +131,7 @@ export async function onRefresh(data: _PageData): Promise<void> {
   const superseded = data.resets.watch();
   data.page = 1;
   data.list = [];
+  data.offline = false;
   data.refreshing = true;
   try {
     await reqComposition(data);
