@@ -47,9 +47,6 @@ export async function keptArticle<T>(
   return readKept(key, await keptCopies.store.article(key), read);
 }
 
-export async function keptList<T>(
-  key: string,
-  read: (results: JsonValue) => T,
-): Promise<T | null> {
+export async function keptList<T>(key: string, read: (results: JsonValue) => T): Promise<T | null> {
   return readKept(key, await keptCopies.store.list(key), read);
 }
