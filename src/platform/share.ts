@@ -32,9 +32,12 @@ function browserBackend(): ShareBackend {
   };
 }
 
-// The reader closing the sheet: "AbortError" in a browser, "Share canceled" from the plugin.
-const isCancel = (error: unknown): boolean =>
-  error instanceof Error && (error.name === 'AbortError' || /cancel/i.test(error.message));
+// The reader closing the sheet: an "AbortError" in a browser, "Share canceled" from the plugin.
+function isCancel(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { name, message } = error as { name?: unknown; message?: unknown };
+  return name === 'AbortError' || (typeof message === 'string' && /cancel/i.test(message));
+}
 
 /**
  * Shares through the native share sheet, else the browser's, else copies the text to the
