@@ -1,4 +1,4 @@
-import Dexie, { type Table } from 'dexie';
+import type { Dexie, Table } from 'dexie';
 import type { JsonValue } from './json';
 
 /** The IndexedDB entry points the store opens its database with; tests pass their own. */
@@ -21,14 +21,21 @@ interface ListRow {
   pins: string[];
 }
 
-class OfflineDatabase extends Dexie {
-  articles!: Table<ArticleRow, string>;
-  lists!: Table<ListRow, string>;
+type OfflineDatabase = Dexie & {
+  articles: Table<ArticleRow, string>;
+  lists: Table<ListRow, string>;
+};
 
-  constructor(name: string, backend: IndexedDbBackend) {
-    super(name, { indexedDB: backend.indexedDB, IDBKeyRange: backend.IDBKeyRange });
-    this.version(1).stores({ articles: 'key, readAt', lists: 'key' });
-  }
+/**
+ * Opens the database. The library loads only now, with the store's first use: the start of the
+ * app needs none of it.
+ */
+async function openDatabase(name: string, backend: IndexedDbBackend): Promise<OfflineDatabase> {
+  const { Dexie } = await import('dexie');
+  const db = new Dexie(name, { indexedDB: backend.indexedDB, IDBKeyRange: backend.IDBKeyRange });
+  db.version(1).stores({ articles: 'key, readAt', lists: 'key' });
+  await db.open();
+  return db as OfflineDatabase;
 }
 
 export interface OfflineStoreOptions {
@@ -163,22 +170,20 @@ export class OfflineStore {
         console.warn('offline copies: this browser has no IndexedDB');
         return null;
       }
-      const db = new OfflineDatabase(this.options.name ?? 'offline-copies', backend);
       try {
-        await db.open();
-        return db;
+        return await openDatabase(this.options.name ?? 'offline-copies', backend);
       } catch (error) {
-        this.turnOff(db, error);
+        this.turnOff(undefined, error);
         return null;
       }
     })();
     return this.database;
   }
 
-  private turnOff(db: OfflineDatabase, error: unknown): void {
+  private turnOff(db: OfflineDatabase | undefined, error: unknown): void {
     console.warn('offline copies: the database failed, going on without it', error);
     this.database = Promise.resolve(null);
-    db.close();
+    db?.close();
   }
 }
 
