@@ -12,7 +12,6 @@ import { UserController } from './controllers/user_controller';
 import { HttpManager } from './manager/http_manager';
 import { BackPriority, onBackButton, startBackButtonBridge } from './platform/back_button';
 import { appNavigator, type NavElement } from './platform/navigator';
-import { registerServiceWorker } from './platform/service_worker';
 import { storage } from './platform/storage';
 import { TextEditMenu } from './platform/text_edit_menu';
 import { AppPages } from './routes/app_pages';
@@ -65,5 +64,4 @@ async function main(): Promise<void> {
   );
 }
 
-registerServiceWorker();
 void main();

@@ -11,6 +11,7 @@ import {
 import { kPolicyKey } from '../common/store_keys';
 import { exitApp } from '../platform/app_exit';
 import { BackPriority, onBackButton } from '../platform/back_button';
+import { registerServiceWorker } from '../platform/service_worker';
 import { storage } from '../platform/storage';
 import { Tab1Page } from './tab1_page';
 import { Tab2Page } from './tab2_page';
@@ -46,8 +47,12 @@ export function MainPage() {
       (slot) => alive && (fullscreenSlot.current = slot),
     );
     const stopBack = onBackButton(BackPriority.leaveApp, () => void leaveApp(exiting));
-    // After the first screen's own work, so the start of the app does not wait for it.
-    const preload = setTimeout(preloadReadingScreens, kPreloadDelayMs);
+    // After the first screen's own work, so the start of the app does not wait for it; the
+    // service worker, which fetches every file of the app once, the same.
+    const preload = setTimeout(() => {
+      preloadReadingScreens();
+      registerServiceWorker();
+    }, kPreloadDelayMs);
     return () => {
       clearTimeout(recheck);
       clearTimeout(preload);

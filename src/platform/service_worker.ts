@@ -2,9 +2,8 @@ import { Capacitor } from '@capacitor/core';
 
 /**
  * Registers the web build's service worker, which keeps the app's files for starting without a
- * network. Only once the page has loaded, so that it never competes with the start; never in a
- * native build, whose files are on the device already, nor in a development build, which has
- * none.
+ * network; not before the page has loaded. Never in a native build, whose files are on the
+ * device already, nor in a development build, which has none.
  */
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || Capacitor.isNativePlatform()) return;
