@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OfflineStore } from '../platform/offline_store';
@@ -83,6 +83,22 @@ describe('a reading screen', () => {
     await waitFor(() => expect(showToast).toHaveBeenCalledWith(kFailureMessage));
     expect(document.querySelector('ion-spinner')).not.toBeNull();
     expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('keeps the favourite state the server took, to show it offline', async () => {
+    server.reply(essay('定稿'), ok(null), new Error('offline'));
+    const online = render(<CompositionDetailPage zid="z7" />);
+    await screen.findByRole('heading', { name: '定稿' });
+    fireEvent.click(screen.getByRole('button', { name: '收藏' }));
+    await waitFor(async () =>
+      expect(await store.article(essayCopy('z7'))).toMatchObject({ name: '定稿', fava: 1 }),
+    );
+    online.unmount();
+    render(<CompositionDetailPage zid="z7" />);
+    await screen.findByRole('status');
+    expect(screen.getByRole('button', { name: '取消收藏' }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
   });
 
   it('drops a kept copy it cannot read and keeps the spinner', async () => {

@@ -1,5 +1,5 @@
 import { decodeOrNull } from '../beans/decoder';
-import type { JsonValue } from '../platform/json';
+import { isJsonObject, type JsonValue } from '../platform/json';
 import { offlineStore, type OfflineStore } from '../platform/offline_store';
 import type { EssayListQuery } from './server_api';
 
@@ -26,6 +26,13 @@ export function keepArticle(key: string, results: JsonValue): void {
 /** Keeps a list's results; the essays of the `pinned` ids stay kept for as long as it does. */
 export function keepList(key: string, results: JsonValue, pinned: readonly string[] = []): void {
   void keptCopies.store.keepList(key, results, pinned.map(essayCopy));
+}
+
+/** Gives the kept copy of an essay, if there is one, the favourite state the server took. */
+export async function keepFavouriteState(zid: string, fava: number): Promise<void> {
+  const key = essayCopy(zid);
+  const kept = await keptCopies.store.article(key);
+  if (isJsonObject(kept)) await keptCopies.store.keepArticle(key, { ...kept, fava });
 }
 
 /** The kept copy under `key`, read as its screen reads an answer; one it cannot read is dropped. */

@@ -1,7 +1,7 @@
 import { appBar } from '../common/common';
 import { EventFava, UserController } from '../controllers/user_controller';
 import { toastAnswer } from '../manager/http_manager';
-import { essayCopy } from '../manager/kept_copies';
+import { essayCopy, keepFavouriteState } from '../manager/kept_copies';
 import * as api from '../manager/server_api';
 import { CompositionModel } from '../model/composition_model';
 import type { JsonValue } from '../platform/json';
@@ -42,7 +42,9 @@ export function CompositionDetailPage({ zid }: { zid: string }) {
     const answer = await api.toggleFavourite(zid, zt);
     if (answer.status === 0) {
       // The new state follows from what was sent; the answer does not carry it.
-      if (isShown()) setRecord((shown) => shown && { ...shown, fava: zt === 0 ? 1 : 0 });
+      const fava = zt === 0 ? 1 : 0;
+      if (isShown()) setRecord((shown) => shown && { ...shown, fava });
+      void keepFavouriteState(zid, fava);
       // The favourites list goes stale whether or not this screen is still open.
       UserController.eventBus.fire(new EventFava());
     }
