@@ -52,6 +52,13 @@ const favourites = (page: Page) => page.locator('.tab-page-3');
 const title = (page: Page) => page.locator('.article-title').filter({ visible: true });
 const offlineNote = (page: Page) => page.getByRole('status').filter({ hasText: '离线阅读' });
 
+/** Waits until the web app is installed: its service worker active, the app's files kept. */
+async function installed(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
 async function essayTitle(page: Page, index: number): Promise<string> {
   return essays(page).locator('.essay-card .essay-title').nth(index).innerText();
 }
@@ -84,6 +91,7 @@ describe('offline reading', () => {
     await tapBack(page, title(page));
     await openTab(page, '收藏');
     await favourites(page).getByText(first, { exact: true }).waitFor();
+    await installed(page);
 
     await page.context().setOffline(true);
     await clearToasts(page);
@@ -122,9 +130,7 @@ describe('offline reading', () => {
     expect(copied.split('\n')[0]).toBe(first);
     expect(copied.endsWith('\n——来自墨香阁')).toBe(true);
     await tapBack(page, title(page));
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
+    await installed(page);
 
     await page.context().setOffline(true);
     await page.reload();
