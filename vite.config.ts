@@ -26,6 +26,8 @@ export default defineConfig({
     VitePWA({
       injectRegister: false,
       registerType: 'prompt',
+      // The icons are among the files the worker keeps already (public/icons).
+      includeManifestIcons: false,
       manifest: {
         name: APP_NAME,
         short_name: APP_NAME,
@@ -48,7 +50,7 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,png,jpg,svg,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,png,jpg,svg}'],
         navigateFallback: 'index.html',
         // Only the app's own pages open the app; the servers' paths are never answered with it.
         navigateFallbackDenylist: [/^\/api\//, /^\/vesk\//, /^\/media\//, /^\/assets\/files\//],
