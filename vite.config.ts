@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -10,8 +11,53 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // The app's display name, as the platform reports it on a device.
 const APP_NAME = '墨香阁';
 
+// The app's tint and the background behind its screens, for the installed app's frame.
+const THEME_COLOR = '#ff9c00';
+const BACKGROUND_COLOR = '#d9a774';
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // The web build installs as an app: a manifest, and a service worker that keeps the app's
+    // own files (every chunk, the artwork, the two documents) so that it starts without a
+    // network. It keeps nothing the servers answer: those are POSTs, which it never sees, and
+    // the reading copies live in the app's own store. The app registers it itself, in a web
+    // build only; a new one waits, and takes over when the app next starts.
+    VitePWA({
+      injectRegister: false,
+      registerType: 'prompt',
+      // The icons are among the files the worker keeps already (public/icons).
+      includeManifestIcons: false,
+      manifest: {
+        name: APP_NAME,
+        short_name: APP_NAME,
+        lang: 'zh-CN',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: THEME_COLOR,
+        background_color: BACKGROUND_COLOR,
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          {
+            src: '/icons/maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,png,jpg,svg}'],
+        navigateFallback: 'index.html',
+        // Only the app's own pages open the app; the servers' paths are never answered with it.
+        navigateFallbackDenylist: [/^\/api\//, /^\/vesk\//, /^\/media\//, /^\/assets\/files\//],
+        runtimeCaching: [],
+      },
+    }),
+  ],
   define: {
     __APP_NAME__: JSON.stringify(APP_NAME),
     __APP_VERSION__: JSON.stringify(pkg.version),

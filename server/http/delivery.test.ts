@@ -24,6 +24,9 @@ const builtFiles: Record<string, Buffer> = {
   'assets/images/logo-12345678.png': text('artwork whose name only looks hashed\n'),
   'assets/files/policy.html': text('<p>隐私政策</p>\n'),
   'favicon.svg': text('<svg xmlns="http://www.w3.org/2000/svg"></svg>\n'),
+  'sw.js': text('importScripts("./workbox-2fbc6a65.js");\n'),
+  'workbox-2fbc6a65.js': text('self.workbox = {};\n'),
+  'manifest.webmanifest': text('{"name":"墨香阁"}\n'),
 };
 
 beforeAll(async () => {
@@ -110,6 +113,9 @@ describe('static files', () => {
     ['/assets/images/logo-12345678.png', 'assets/images/logo-12345678.png', A_DAY, false],
     ['/assets/files/policy.html', 'assets/files/policy.html', REVALIDATE, true],
     ['/favicon.svg', 'favicon.svg', A_DAY, true],
+    ['/sw.js', 'sw.js', REVALIDATE, true],
+    ['/workbox-2fbc6a65.js', 'workbox-2fbc6a65.js', A_DAY, true],
+    ['/manifest.webmanifest', 'manifest.webmanifest', REVALIDATE, true],
   ])('%s: Cache-Control and encodings', async (path, file, cacheControl, compressible) => {
     for (const [accept, encoding] of encodings) {
       const served = await send(path, accept);

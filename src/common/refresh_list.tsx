@@ -15,13 +15,22 @@ const kFooterLooks: Record<FooterState, { icon: string; text: string }> = {
   failed: { icon: alertCircle, text: '加载失败，上拉重试' },
 };
 
-interface FooterContext {
+interface ListContext {
+  /** Shown above the rows, if anything. */
+  note: ReactNode | undefined;
   footer: FooterState;
   loadMore: () => Promise<void>;
 }
 
+/** Above the rows: the list's note, if it has one. */
+function ListHeader({ context }: { context: ListContext }) {
+  return context.note === undefined ? null : (
+    <div className="refresh-list-note">{context.note}</div>
+  );
+}
+
 /** Below the rows: the load-more state. */
-function ListFooter({ context }: { context: FooterContext }) {
+function ListFooter({ context }: { context: ListContext }) {
   const { icon, text } = kFooterLooks[context.footer];
   return (
     <button
@@ -48,8 +57,8 @@ function usualRowHeight(): number {
 }
 
 // Fixed objects: Virtuoso redraws its parts when it is handed new ones.
-const kListParts = { Footer: ListFooter };
-const kNoListParts = {};
+const kListParts = { Header: ListHeader, Footer: ListFooter };
+const kNoListParts = { Header: ListHeader };
 
 export interface RefreshListProps<T> {
   entries: readonly T[];
@@ -61,6 +70,8 @@ export interface RefreshListProps<T> {
   onLoadMore: () => Promise<boolean>;
   /** Shown in place of the footer while the list has no rows. */
   empty?: ReactNode;
+  /** Shown above the rows, about what the list shows. */
+  note?: ReactNode;
 }
 
 /**
@@ -70,7 +81,7 @@ export interface RefreshListProps<T> {
  * drawn. After a failed load the next pull asks again.
  */
 export function RefreshList<T>(props: RefreshListProps<T>) {
-  const { entries, renderEntry, entryKey, onRefresh, onLoadMore, empty } = props;
+  const { entries, renderEntry, entryKey, onRefresh, onLoadMore, empty, note } = props;
   const [footer, setFooter] = useState<FooterState>('idle');
   const busy = useRef(false);
   const [rowHeight] = useState(usualRowHeight);
@@ -121,7 +132,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
         )}
         increaseViewportBy={{ top: 200, bottom: 400 }}
         defaultItemHeight={rowHeight}
-        context={{ footer, loadMore }}
+        context={{ note, footer, loadMore }}
         components={entries.length > 0 ? kListParts : kNoListParts}
         {...gesture}
       />

@@ -6,8 +6,10 @@ import { showToast } from '../common/common';
 import { kAdPositions } from '../common/ad_positions';
 import { PangleView } from '../common/pangle_plugin';
 import { failureMessage, kFailureMessage } from '../manager/http_manager';
+import { keepArticle, keptArticle } from '../manager/kept_copies';
 import { HtmlView } from '../platform/html_view';
 import type { JsonValue } from '../platform/json';
+import { OfflineNote } from './offline_note';
 import { useReadingPlace, type ReadingSubject } from './reading_place';
 import { useScreenStart } from './use_screen_start';
 import './article_screen.css';
@@ -27,11 +29,14 @@ export function ArticleScreen({
   header,
   article,
   subject,
+  offline = false,
 }: {
   header: ReactNode;
   article: Article | null;
   /** What the reading history records this screen as; a screen without one is not recorded. */
   subject?: ReadingSubject;
+  /** The article is the copy kept on the device, shown because the server could not be reached. */
+  offline?: boolean;
 }) {
   const titleId = useId();
   const content = useReadingPlace(subject, article && (article.name ?? ''));
@@ -43,6 +48,7 @@ export function ArticleScreen({
           // Focusable, so that the keyboard reaches the text and its arrow keys scroll the
           // screen's content, whose scroller lies out of the app's reach inside IonContent.
           <article className="article-card" tabIndex={0} aria-labelledby={titleId}>
+            {offline && <OfflineNote />}
             <h1 id={titleId} className="article-title">
               {article.name}
             </h1>
@@ -69,21 +75,36 @@ export function ScreenProgress() {
 }
 
 /**
- * Reads a reading screen's record from its answer, once, when the screen opens; the request
- * itself was sent with the tap that opened the screen. A refusal, or an answer that cannot be
- * read, is shown in a toast and the progress indicator stays: there is no retry. The toast is
+ * Reads a reading screen's record from its answer, once, when the screen opens, and keeps what
+ * it read under `copy`; the request itself was sent with the tap that opened the screen. A
+ * refusal, or an answer that cannot be read, is shown in a toast; then the copy kept from an
+ * earlier visit shows, or else the progress indicator stays: there is no retry. The toast is
  * not part of the screen, so it shows even when the reader has left by then.
  */
-export function useArticleLoad<T>(answer: Promise<ResponseBean>, read: (results: JsonValue) => T) {
+export function useArticleLoad<T>(
+  answer: Promise<ResponseBean>,
+  read: (results: JsonValue) => T,
+  copy: string,
+) {
   const [record, setRecord] = useState<T | null>(null);
+  const [offline, setOffline] = useState(false);
   const isShown = useScreenStart((shown) => {
-    void answer.then((answered) => {
+    void answer.then(async (answered) => {
       const outcome = readAnswer(answered, read);
-      if (!('record' in outcome)) showToast(outcome.failure);
-      else if (shown()) setRecord(outcome.record);
+      if ('record' in outcome) {
+        keepArticle(copy, answered.results);
+        if (shown()) setRecord(outcome.record);
+        return;
+      }
+      showToast(outcome.failure);
+      const kept = await keptArticle(copy, read);
+      if (kept !== null && shown()) {
+        setOffline(true);
+        setRecord(kept);
+      }
     });
   });
-  return { record, setRecord, isShown };
+  return { record, setRecord, isShown, offline };
 }
 
 function readAnswer<T>(

@@ -2,27 +2,30 @@ import { appBar } from '../common/common';
 import { EventFava, UserController } from '../controllers/user_controller';
 import type { ResponseBean } from '../beans/response_bean';
 import { toastAnswer } from '../manager/http_manager';
+import { essayCopy, keepFavouriteState } from '../manager/kept_copies';
 import * as api from '../manager/server_api';
 import { CompositionModel } from '../model/composition_model';
 import type { JsonValue } from '../platform/json';
 import { appNavigator } from '../platform/navigator';
 import { ArticleScreen, useArticleLoad, type Article } from './article_screen';
+import { ShareButton } from './share_button';
 import './composition_detail_page.css';
 
-/** What the screen keeps of an essay: its title, its body and whether it is a favourite. */
+/** What the screen keeps of an essay: its title, author, body and whether it is a favourite. */
 interface ShownEssay extends Article {
+  zuozhe: string | null;
   /** 0 or null: not a favourite; any other value: a favourite. */
   fava: number | null;
 }
 
 function readEssay(results: JsonValue): ShownEssay {
   const essay = CompositionModel.fromJson(results);
-  return { name: essay.name, context: essay.context, fava: essay.fava };
+  return { name: essay.name, zuozhe: essay.zuozhe, context: essay.context, fava: essay.fava };
 }
 
 /**
- * One essay: its title and body, with the favourite button in the top bar. `answer` is the
- * essay's request, sent with the tap that opened the screen.
+ * One essay: its title and body, with the favourite and share buttons in the top bar. `answer`
+ * is the essay's request, sent with the tap that opened the screen.
  */
 export function CompositionDetailPage({
   zid,
@@ -31,7 +34,12 @@ export function CompositionDetailPage({
   zid: string;
   answer: Promise<ResponseBean>;
 }) {
-  const { record: essay, setRecord, isShown } = useArticleLoad(answer, readEssay);
+  const {
+    record: essay,
+    setRecord,
+    isShown,
+    offline,
+  } = useArticleLoad(answer, readEssay, essayCopy(zid));
 
   const toggleFavourite = async () => {
     if (!UserController.instance.logined) {
@@ -44,7 +52,9 @@ export function CompositionDetailPage({
     const answer = await api.toggleFavourite(zid, zt);
     if (answer.status === 0) {
       // The new state follows from what was sent; the answer does not carry it.
-      if (isShown()) setRecord((shown) => shown && { ...shown, fava: zt === 0 ? 1 : 0 });
+      const fava = zt === 0 ? 1 : 0;
+      if (isShown()) setRecord((shown) => shown && { ...shown, fava });
+      void keepFavouriteState(zid, fava);
       // The favourites list goes stale whether or not this screen is still open.
       UserController.eventBus.fire(new EventFava());
     }
@@ -55,17 +65,29 @@ export function CompositionDetailPage({
   const header = appBar(
     true,
     '文章详情',
-    <button
-      type="button"
-      className="favourite-button"
-      // The name says what a tap does; the pressed state says what the essay is now.
-      aria-label={favourite ? '取消收藏' : '收藏'}
-      aria-pressed={favourite}
-      onClick={() => void toggleFavourite()}
-    >
-      <img alt="" src={favourite ? '/assets/images/fav_h.png' : '/assets/images/fav_n.png'} />
-    </button>,
+    <>
+      <button
+        type="button"
+        className="favourite-button"
+        // The name says what a tap does; the pressed state says what the essay is now.
+        aria-label={favourite ? '取消收藏' : '收藏'}
+        aria-pressed={favourite}
+        onClick={() => void toggleFavourite()}
+      >
+        <img alt="" src={favourite ? '/assets/images/fav_h.png' : '/assets/images/fav_n.png'} />
+      </button>
+      <ShareButton
+        article={essay && { title: essay.name, author: essay.zuozhe, html: essay.context }}
+      />
+    </>,
   );
 
-  return <ArticleScreen header={header} article={essay} subject={{ kind: 'essay', id: zid }} />;
+  return (
+    <ArticleScreen
+      header={header}
+      article={essay}
+      subject={{ kind: 'essay', id: zid }}
+      offline={offline}
+    />
+  );
 }

@@ -1,21 +1,33 @@
 import type { ResponseBean } from '../beans/response_bean';
 import { appBar } from '../common/common';
+import { studyArticleCopy } from '../manager/kept_copies';
 import * as api from '../manager/server_api';
 import { StudyArticleModel } from '../model/study_article_model';
 import type { JsonValue } from '../platform/json';
 import { appNavigator } from '../platform/navigator';
 import { ArticleScreen, useArticleLoad } from './article_screen';
+import { ShareButton } from './share_button';
 
 const readStudyArticle = (results: JsonValue) => StudyArticleModel.fromJson(results);
 
 /** One study article of the info tab; `answer` is its request, sent with the tap that opened it. */
 export function DetailPage({ wid, answer }: { wid: string; answer: Promise<ResponseBean> }) {
-  const { record: article } = useArticleLoad(answer, readStudyArticle);
+  const { record: article, offline } = useArticleLoad(
+    answer,
+    readStudyArticle,
+    studyArticleCopy(wid),
+  );
+  const header = appBar(
+    true,
+    '文章详情',
+    <ShareButton article={article && { title: article.name, html: article.context }} />,
+  );
   return (
     <ArticleScreen
-      header={appBar(true, '文章详情')}
+      header={header}
       article={article}
       subject={{ kind: 'article', id: wid }}
+      offline={offline}
     />
   );
 }

@@ -1,10 +1,13 @@
 import type { ReactNode } from 'react';
+import { DecodeError } from '../beans/decoder';
 import type { ResponseBean } from '../beans/response_bean';
 import { showToast } from '../common/common';
 import { FeedAdEntry } from '../common/pangle_plugin';
 import { RefreshList } from '../common/refresh_list';
 import { CompositionSnapshotModel } from '../model/composition_snapshot_model';
+import type { JsonValue } from '../platform/json';
 import { EssayCard } from './essay_card';
+import { OfflineNote } from './offline_note';
 
 /** An entry of an essay list: an essay, or a feed ad id. */
 export type EssayEntry = CompositionSnapshotModel | string;
@@ -24,6 +27,12 @@ export function essaysOf(answer: ResponseBean): CompositionSnapshotModel[] | nul
   }
 }
 
+/** The essays of a list's results as kept on the device. */
+export function readEssays(results: JsonValue): CompositionSnapshotModel[] {
+  if (!Array.isArray(results)) throw new DecodeError('essay list: not a list');
+  return results.map((item) => CompositionSnapshotModel.fromJson(item));
+}
+
 /** The entries without exactly the dismissed ad, in order; the very same list when it holds none. */
 export function withoutAd(entries: readonly EssayEntry[], ad: string): readonly EssayEntry[] {
   const index = entries.indexOf(ad);
@@ -41,6 +50,8 @@ export function EssayList(props: {
   onRefresh: () => Promise<unknown>;
   onLoadMore: () => Promise<boolean>;
   empty: ReactNode;
+  /** The entries are the copy kept on the device, shown because the server could not be reached. */
+  offline?: boolean;
 }) {
   return (
     <RefreshList<EssayEntry>
@@ -58,6 +69,7 @@ export function EssayList(props: {
       onRefresh={props.onRefresh}
       onLoadMore={props.onLoadMore}
       empty={props.empty}
+      note={props.offline ? <OfflineNote /> : undefined}
     />
   );
 }

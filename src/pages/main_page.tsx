@@ -12,6 +12,7 @@ import { kPolicyKey } from '../common/store_keys';
 import { exitApp } from '../platform/app_exit';
 import { BackPriority, onBackButton } from '../platform/back_button';
 import { whenIdle } from '../platform/idle';
+import { registerServiceWorker } from '../platform/service_worker';
 import { storage } from '../platform/storage';
 import { Tab1Page } from './tab1_page';
 import { Tab2Page } from './tab2_page';
@@ -33,6 +34,7 @@ const kTabs = [
  */
 const kEssayPreloadTimeoutMs = 300;
 const kLoginPreloadTimeoutMs = 2000;
+const kServiceWorkerDelayMs = 2000;
 
 /** The tab host: four tabs kept alive behind a bottom bar. */
 export function MainPage() {
@@ -59,9 +61,12 @@ export function MainPage() {
       whenIdle(preloadEssayScreen, kEssayPreloadTimeoutMs),
       whenIdle(preloadLoginScreen, kLoginPreloadTimeoutMs),
     ];
+    // The service worker fetches every file of the app once: well after the start's own work.
+    const registration = setTimeout(registerServiceWorker, kServiceWorkerDelayMs);
     return () => {
       clearTimeout(recheck);
       stopPreloads.forEach((stop) => stop());
+      clearTimeout(registration);
       alive = false;
       stopBack();
     };

@@ -1,9 +1,10 @@
 import { CategoryBean } from '../beans/category_bean';
 import { feedAdsForPage } from '../common/pangle_plugin';
+import { essayListCopy, keepList, keptList } from '../manager/kept_copies';
 import * as api from '../manager/server_api';
 import type { CompositionSnapshotModel } from '../model/composition_snapshot_model';
 import { Observable } from '../platform/observable';
-import { essaysOf, withoutAd, type EssayEntry } from './essay_list';
+import { essaysOf, readEssays, withoutAd, type EssayEntry } from './essay_list';
 import { ResetCount } from './reset_count';
 
 /** A word-count chip: its text and the bounds sent with it (absent bounds are not sent). */
@@ -69,6 +70,8 @@ export class _PageData {
   key = '';
   /** Whether the list waits for the answer to its latest refresh. */
   refreshing = false;
+  /** Whether the list shows the copy of its first page kept on the device. */
+  offline = false;
   /** The resets of `list`: an answer asked for before the latest one is no longer wanted. */
   readonly resets = new ResetCount();
 
@@ -105,16 +108,27 @@ export function mixEssayAds(
 export async function reqComposition(data: _PageData): Promise<boolean> {
   const stale = data.resets.watch();
   const preset = data.words[data.wordIndex];
-  const answer = await api.essayList({
-    page: data.page,
+  const filter = {
     classid: (data.select ?? data.father).classid ?? '',
     minzi: preset?.min ?? null,
     maxzi: preset?.max ?? null,
     key: data.key,
-  });
+  };
+  // The browser's first pages are kept for reading offline; a search's results are not.
+  const keptPage = data.page === 1 && !data.key;
+  const answer = await api.essayList({ page: data.page, ...filter });
   if (stale()) return true;
   const items = essaysOf(answer);
-  if (!items) return false;
+  if (!items) {
+    // A kept page that fails shows its copy, if any, after the reader was told.
+    const kept = keptPage ? await keptList(essayListCopy(filter), readEssays) : null;
+    if (kept && !stale()) {
+      data.list = kept;
+      data.offline = true;
+    }
+    return false;
+  }
+  if (keptPage) keepList(essayListCopy(filter), answer.results);
   const ads = await feedAdsForPage();
   if (!stale()) data.list = [...data.list, ...mixEssayAds(items, ads)];
   return true;
@@ -126,6 +140,7 @@ export async function onRefresh(data: _PageData): Promise<boolean> {
   const superseded = data.resets.watch();
   data.page = 1;
   data.list = [];
+  data.offline = false;
   data.refreshing = true;
   try {
     return await reqComposition(data);

@@ -82,6 +82,7 @@ function EssayBrowser({ categories }: { categories: readonly CategoryBean[] }) {
         onRefresh={() => tab.reload()}
         onLoadMore={() => tab.loadMore()}
         empty={data.refreshing ? <IonSpinner name="crescent" /> : <span>暂无文章，下拉刷新</span>}
+        offline={data.offline}
       />
     </>
   );

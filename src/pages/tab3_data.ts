@@ -1,8 +1,9 @@
 import { feedAdsForPage, insertFeedToList } from '../common/pangle_plugin';
 import { UserController } from '../controllers/user_controller';
+import { favouritesCopy, keepList, keptList } from '../manager/kept_copies';
 import * as api from '../manager/server_api';
 import { Observable } from '../platform/observable';
-import { essaysOf, withoutAd, type EssayEntry } from './essay_list';
+import { essaysOf, readEssays, withoutAd, type EssayEntry } from './essay_list';
 import { ResetCount } from './reset_count';
 
 /** How the latest load ended: still waiting, failed, or answered with a list (maybe empty). */
@@ -17,6 +18,8 @@ export class FavouritesList extends Observable<readonly EssayEntry[]> {
   page = 1;
   // The tab starts with a load of page 1.
   status: FavouritesStatus = 'loading';
+  /** Whether the list shows the copy of its first page kept on the device. */
+  offline = false;
   private readonly resets = new ResetCount();
 
   constructor() {
@@ -31,15 +34,29 @@ export class FavouritesList extends Observable<readonly EssayEntry[]> {
     const controller = UserController.instance;
     if (!controller.logined) return true;
     const stale = this.resets.watch();
+    const copy = favouritesCopy(controller.uid);
+    const firstPage = this.page === 1;
     this.status = 'loading';
     const answer = await api.favouriteList(this.page, controller.uid);
     if (stale()) return true;
     const items = essaysOf(answer);
     if (!items) {
-      this.status = 'failed';
-      this.refresh();
+      // A first page that fails shows the copy kept of it, if any, after the reader was told.
+      const kept = firstPage ? await keptList(copy, readEssays) : null;
+      if (stale()) return true;
+      this.status = kept ? 'loaded' : 'failed';
+      this.offline = kept !== null;
+      if (kept) this.value = kept;
+      else this.refresh();
       return false;
     }
+    // The favourites' own copies are never evicted while they are in the kept list.
+    if (firstPage)
+      keepList(
+        copy,
+        answer.results,
+        items.flatMap((essay) => essay.zid ?? []),
+      );
     const ads = await feedAdsForPage();
     if (stale()) return true;
     this.status = 'loaded';
@@ -52,6 +69,7 @@ export class FavouritesList extends Observable<readonly EssayEntry[]> {
     this.resets.reset();
     this.page = 1;
     this.status = 'loading';
+    this.offline = false;
     this.value = [];
     return this.load();
   }

@@ -46,6 +46,7 @@ export function Tab3Page() {
           onRefresh={() => favourites.reload()}
           onLoadMore={() => favourites.loadMore()}
           empty={kNoRows[favourites.status]}
+          offline={favourites.offline}
         />
       ) : (
         <IonContent className="tab3-logged-out">

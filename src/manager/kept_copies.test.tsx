@@ -1,0 +1,182 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { OfflineStore } from '../platform/offline_store';
+import { fakeServer, json } from '../test/fake_server';
+
+vi.mock('../common/common');
+vi.mock('../common/pangle_plugin');
+vi.mock('../platform/navigator');
+vi.mock('../controllers/user_controller');
+
+const { showToast } = await import('../common/common');
+const { UserBean } = await import('../beans/user_bean');
+const { CategoryBean } = await import('../beans/category_bean');
+const { UserController } = await import('../controllers/user_controller');
+const { HttpManager, kFailureMessage } = await import('./http_manager');
+const { essayCopy, essayListCopy, favouritesCopy, keptCopies } = await import('./kept_copies');
+const { CompositionDetailPage } = await import('../pages/composition_detail_page');
+const { DetailPage } = await import('../pages/detail_page');
+const api = await import('./server_api');
+const { _PageData, onLoading, onRefresh } = await import('../pages/tab1_data');
+const { FavouritesList } = await import('../pages/tab3_data');
+
+HttpManager.instance.useIdentity(() => UserController.instance);
+let server: ReturnType<typeof fakeServer>;
+let store: OfflineStore;
+
+beforeEach(() => {
+  server = fakeServer();
+  store = new OfflineStore({ backend: { indexedDB: new IDBFactory(), IDBKeyRange }, bound: 2 });
+  keptCopies.store = store;
+  UserController.instance.setUser(new UserBean({ uid: 'u-1' }));
+});
+
+const ok = (results: unknown) => json({ status: 0, msg: '', results });
+const essay = (name: string) =>
+  ok({ zid: 'z7', name, zuozhe: '林小雨', context: `<p>${name}</p>` });
+const ids = (entries: readonly unknown[]) =>
+  entries.map((e) => (typeof e === 'string' ? e : (e as { zid: string }).zid)).join(' ');
+
+/** Waits until a copy is kept under `key`: the app keeps its copies in the background. */
+const keptUnder = (key: string, read: 'article' | 'list' = 'article') =>
+  waitFor(async () => expect(await store[read](key)).toBeDefined());
+
+/** What the screen showed when the toast was asked for. */
+function shownAtToast(): { title: string | null }[] {
+  const seen: { title: string | null }[] = [];
+  vi.mocked(showToast).mockImplementation(() => {
+    seen.push({ title: document.querySelector('.article-title')?.textContent ?? null });
+  });
+  return seen;
+}
+
+describe('a reading screen', () => {
+  it.each([
+    ['a network failure', new Error('offline'), kFailureMessage],
+    ['a refusal', json({ status: 3, msg: '文章不存在', results: null }), '文章不存在'],
+    ['an answer it cannot read', ok({ zid: 'z7', name: 7 }), kFailureMessage],
+  ])('after %s, shows the newest kept copy once the toast is up', async (_, reply, message) => {
+    server.reply(essay('初稿'), essay('定稿'));
+    for (const name of ['初稿', '定稿']) {
+      render(<CompositionDetailPage zid="z7" answer={api.essay('z7')} />).unmount();
+      await waitFor(async () =>
+        expect(await store.article(essayCopy('z7'))).toMatchObject({ name }),
+      );
+    }
+    const seen = shownAtToast();
+    server.reply(reply);
+    render(<CompositionDetailPage zid="z7" answer={api.essay('z7')} />);
+
+    expect(await screen.findByRole('heading', { name: '定稿' })).toBeTruthy();
+    expect(screen.getByRole('status').textContent).toBe('离线阅读');
+    expect(showToast).toHaveBeenCalledWith(message);
+    expect(seen).toEqual([{ title: null }]);
+  });
+
+  it('shows the server answer without the note, and keeps the spinner with no copy', async () => {
+    server.reply(essay('定稿'), new Error('offline'));
+    const first = render(<DetailPage wid="w1" answer={api.studyArticle('w1')} />);
+    await screen.findByRole('heading', { name: '定稿' });
+    expect(screen.queryByRole('status')).toBeNull();
+    first.unmount();
+    render(<DetailPage wid="w2" answer={api.studyArticle('w2')} />);
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith(kFailureMessage));
+    expect(document.querySelector('ion-spinner')).not.toBeNull();
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('keeps the favourite state the server took, to show it offline', async () => {
+    server.reply(essay('定稿'), ok(null), new Error('offline'));
+    const online = render(<CompositionDetailPage zid="z7" answer={api.essay('z7')} />);
+    await screen.findByRole('heading', { name: '定稿' });
+    fireEvent.click(screen.getByRole('button', { name: '收藏' }));
+    await waitFor(async () =>
+      expect(await store.article(essayCopy('z7'))).toMatchObject({ name: '定稿', fava: 1 }),
+    );
+    online.unmount();
+    render(<CompositionDetailPage zid="z7" answer={api.essay('z7')} />);
+    await screen.findByRole('status');
+    expect(screen.getByRole('button', { name: '取消收藏' }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
+  });
+
+  it('drops a kept copy it cannot read and keeps the spinner', async () => {
+    await store.keepArticle(essayCopy('z7'), { zid: 'z7', name: ['not', 'a', 'title'] });
+    server.reply(new Error('offline'));
+    render(<CompositionDetailPage zid="z7" answer={api.essay('z7')} />);
+    await waitFor(async () => expect(await store.article(essayCopy('z7'))).toBeUndefined());
+    expect(document.querySelector('ion-spinner')).not.toBeNull();
+  });
+});
+
+describe('the essay browser', () => {
+  const category = () => CategoryBean.fromJson({ classid: '1', data: [] });
+
+  it("shows its first page's kept list after a failed refresh, until an answer comes", async () => {
+    const data = new _PageData(category());
+    server.reply(ok([{ zid: 'a' }, { zid: 'b' }]));
+    await onRefresh(data);
+    const copy = essayListCopy({ classid: '1', minzi: null, maxzi: null });
+    await keptUnder(copy, 'list');
+
+    server.reply(new Error('offline'));
+    await onRefresh(data);
+    expect([ids(data.list), data.offline]).toEqual(['a b', true]);
+    expect(showToast).toHaveBeenCalledWith(kFailureMessage);
+
+    // A later page that fails adds nothing of the copy.
+    server.reply(new Error('offline'));
+    expect(await onLoading(data)).toBe(false);
+    expect(ids(data.list)).toBe('a b');
+
+    server.reply(ok([{ zid: 'c' }]));
+    await onRefresh(data);
+    expect([ids(data.list), data.offline]).toEqual(['c', false]);
+  });
+
+  it('keeps a copy per filter: another word count finds none', async () => {
+    const data = new _PageData(category());
+    server.reply(ok([{ zid: 'a' }]));
+    await onRefresh(data);
+    await keptUnder(essayListCopy({ classid: '1', minzi: null, maxzi: null }), 'list');
+    data.wordIndex = 1;
+    server.reply(new Error('offline'));
+    await onRefresh(data);
+    expect([ids(data.list), data.offline]).toEqual(['', false]);
+  });
+});
+
+describe('the favourites', () => {
+  it('show their kept list after a failure, and their essays outlast the bound', async () => {
+    await store.keepArticle(essayCopy('f1'), { zid: 'f1' });
+    const favourites = new FavouritesList();
+    server.reply(ok([{ zid: 'f1' }, { zid: 'f2' }]));
+    await favourites.load();
+    await keptUnder(favouritesCopy('u-1'), 'list');
+
+    server.reply(new Error('offline'));
+    expect(await favourites.reload()).toBe(false);
+    expect([ids(favourites.value), favourites.status, favourites.offline]).toEqual([
+      'f1 f2',
+      'loaded',
+      true,
+    ]);
+
+    for (const zid of ['x', 'y', 'z']) await store.keepArticle(essayCopy(zid), { zid });
+    expect(await store.article(essayCopy('f1'))).toEqual({ zid: 'f1' });
+    expect(await store.article(essayCopy('x'))).toBeUndefined();
+  });
+
+  it('of another reader are not shown', async () => {
+    const favourites = new FavouritesList();
+    server.reply(ok([{ zid: 'f1' }]));
+    await favourites.load();
+    await keptUnder(favouritesCopy('u-1'), 'list');
+    UserController.instance.setUser(new UserBean({ uid: 'u-2' }));
+    server.reply(new Error('offline'));
+    await favourites.reload();
+    expect([ids(favourites.value), favourites.status]).toEqual(['', 'failed']);
+  });
+});
