@@ -146,6 +146,23 @@ describe('the essay browser', () => {
     await onRefresh(data);
     expect([ids(data.list), data.offline]).toEqual(['', false]);
   });
+
+  it("keeps no search results in place of the category's page, and shows none for a search", async () => {
+    const browser = new _PageData(category());
+    server.reply(ok([{ zid: 'a' }]));
+    await onRefresh(browser);
+    const copy = essayListCopy({ classid: '1', minzi: null, maxzi: null });
+    await keptUnder(copy, 'list');
+    const search = new _PageData(category());
+    search.key = '秋天';
+    server.reply(ok([{ zid: 's' }]), new Error('offline'));
+    await onRefresh(search);
+    await onRefresh(search);
+    expect([ids(search.list), search.offline]).toEqual(['', false]);
+    server.reply(new Error('offline'));
+    await onRefresh(browser);
+    expect(ids(browser.list)).toBe('a');
+  });
 });
 
 describe('the favourites', () => {
