@@ -60,7 +60,7 @@ describe('MainPage', () => {
     render(<MainPage />);
     const drawn = () => ['tab 1', 'tab 2', 'tab 3', 'tab 4'].filter((t) => screen.queryByText(t));
     expect(drawn()).toEqual(['tab 1']);
-    await act(async () => vi.advanceTimersByTimeAsync(1_000));
+    await act(async () => vi.advanceTimersByTimeAsync(150));
     expect(drawn()).toEqual(['tab 1', 'tab 2']);
     fireEvent.click(tabButton('tab4'));
     expect(drawn()).toEqual(['tab 1', 'tab 2', 'tab 3', 'tab 4']);

@@ -105,8 +105,11 @@ export function MainPage() {
   );
 }
 
-/** How long a tab out of view waits for an idle moment to draw, at the most. */
-const kTabDrawTimeoutMs = 1000;
+/**
+ * How long a tab out of view waits for an idle moment to draw, at the most: all four are drawn
+ * within a moment of the main screen, whatever the device is busy with.
+ */
+const kTabDrawTimeoutMs = 150;
 
 /**
  * How many tabs are drawn, from the left: at first only the essay tab, the one in view, so that
