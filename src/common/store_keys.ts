@@ -29,3 +29,10 @@ export const kAdKey = 'key_ad';
  * read by the full-screen ad rule only.
  */
 export const kStorageLastFullscreenAdTimeKey = 'storage_last_fullscreen_ad_time_key';
+
+/**
+ * The reader's reading-screen settings, a `ReadingSettings` record as JSON: text size, line
+ * spacing, background, pinyin and read-aloud speed. Written and read by the reading settings
+ * model only; an unreadable value counts as the defaults and is replaced on the next change.
+ */
+export const kReadingSettingsKey = 'key_reading_settings';
