@@ -5,7 +5,8 @@ import { Observable } from './observable';
  * media queries counts as light.
  */
 function systemDarkObservable(): Observable<boolean> {
-  const query = typeof matchMedia === 'function' ? matchMedia('(prefers-color-scheme: dark)') : null;
+  const query =
+    typeof matchMedia === 'function' ? matchMedia('(prefers-color-scheme: dark)') : null;
   const dark = new Observable(query?.matches ?? false);
   query?.addEventListener('change', (event) => {
     dark.value = event.matches;

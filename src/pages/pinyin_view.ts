@@ -1,0 +1,174 @@
+import type { CharReading } from './pinyin_readings';
+import { blockOf, isBlockTag, kHan, readableTextNodes } from './reading_text';
+
+/**
+ * Pinyin over the characters of already rendered text. Only text nodes are touched: each Han
+ * character is wrapped in a created `<ruby>` with its reading in an `<rt>`, so that nothing of
+ * the text is ever parsed as markup again and the markup around it stays as it was.
+ */
+
+type Readings = (text: string) => CharReading[];
+
+// The library is large: it is fetched the first time pinyin is switched on.
+let library: Promise<Readings> | null = null;
+const loadReadings = (): Promise<Readings> => {
+  library ??= import('./pinyin_readings').then((module) => module.readingsOf);
+  return library;
+};
+
+/** The rubies this module made, so that removal never touches markup the text came with. */
+const made = new WeakSet<Element>();
+
+/** Text given to the library at once: long enough for word context, short enough for a frame. */
+const kUnitChars = 300;
+/** Work done before the page gets a frame, in milliseconds. */
+const kSliceMs = 8;
+const kBreakAfter = /[。！？；，、\n]/;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Cuts a long text node after punctuation, so that no unit of work grows past kUnitChars. */
+function cutLongNode(node: Text): Text[] {
+  const pieces = [node];
+  for (let rest = node; rest.data.length > kUnitChars;) {
+    let cut = kUnitChars;
+    for (let at = kUnitChars - 1; at > kUnitChars / 2; at -= 1) {
+      if (kBreakAfter.test(rest.data[at] ?? '')) {
+        cut = at + 1;
+        break;
+      }
+    }
+    // Never between the halves of a character outside the basic plane.
+    if (/[\uDC00-\uDFFF]/.test(rest.data[cut] ?? '')) cut += 1;
+    rest = rest.splitText(cut);
+    pieces.push(rest);
+  }
+  return pieces;
+}
+
+/** Runs of text nodes in one block each, read together so that words keep their context. */
+function unitsOf(root: Element): Text[][] {
+  const units: Text[][] = [];
+  let unit: Text[] = [];
+  let block: Element | null = null;
+  let length = 0;
+  const annotatable = readableTextNodes(root).filter(
+    (node) => kHan.test(node.data) && !node.parentElement?.closest('ruby'),
+  );
+  for (const node of annotatable.flatMap(cutLongNode)) {
+    const nodeBlock = blockOf(node, root);
+    if (unit.length > 0 && (nodeBlock !== block || length + node.data.length > kUnitChars)) {
+      units.push(unit);
+      unit = [];
+      length = 0;
+    }
+    unit.push(node);
+    block = nodeBlock;
+    length += node.data.length;
+  }
+  if (unit.length > 0) units.push(unit);
+  return units;
+}
+
+function rubyFor(doc: Document, char: string, reading: string): HTMLElement {
+  const ruby = doc.createElement('ruby');
+  const rt = doc.createElement('rt');
+  rt.textContent = reading;
+  ruby.append(doc.createTextNode(char), rt);
+  made.add(ruby);
+  return ruby;
+}
+
+/** Replaces each node of the unit by its characters, the Han ones in rubies. */
+function annotateUnit(unit: Text[], readingsOf: Readings): void {
+  const readings = readingsOf(unit.map((node) => node.data).join(''));
+  let next = 0;
+  for (const node of unit) {
+    const doc = node.ownerDocument;
+    const fragment = doc.createDocumentFragment();
+    let plain = '';
+    for (let used = 0; used < node.data.length;) {
+      const reading = readings[next];
+      // The readings cover the text character by character; if they ever do not, the rest
+      // of the node stays as it is.
+      if (!reading || !node.data.startsWith(reading.char, used) || !reading.char) {
+        plain += node.data.slice(used);
+        break;
+      }
+      next += 1;
+      used += reading.char.length;
+      if (reading.reading === null) {
+        plain += reading.char;
+        continue;
+      }
+      if (plain) fragment.append(doc.createTextNode(plain));
+      plain = '';
+      fragment.append(rubyFor(doc, reading.char, reading.reading));
+    }
+    if (plain) fragment.append(doc.createTextNode(plain));
+    node.replaceWith(fragment);
+  }
+}
+
+/**
+ * Puts pinyin over every Han character under the roots, a slice of work per task so that the
+ * page keeps drawing. Stops where it is when the signal aborts.
+ */
+export async function annotatePinyin(roots: Element[], signal: AbortSignal): Promise<void> {
+  const readingsOf = await loadReadings();
+  let sliceStart = performance.now();
+  for (const root of roots) {
+    if (signal.aborted) return;
+    for (const unit of unitsOf(root)) {
+      if (performance.now() - sliceStart > kSliceMs) {
+        await nextTask();
+        if (signal.aborted) return;
+        sliceStart = performance.now();
+      }
+      // A unit whose nodes left the page meanwhile (the screen closed) is skipped.
+      if (unit.every((node) => node.isConnected)) annotateUnit(unit, readingsOf);
+    }
+  }
+}
+
+/** Takes the pinyin this module put under the roots away again, leaving the text as it was. */
+export function removePinyin(roots: Element[]): void {
+  for (const root of roots) {
+    for (const ruby of root.querySelectorAll('ruby')) {
+      if (!made.has(ruby)) continue;
+      const base = [...ruby.childNodes].filter((child) => child.nodeName !== 'RT');
+      ruby.replaceWith(...base);
+    }
+    root.normalize();
+  }
+}
+
+/** The plain text of copied markup: the characters without their readings, blocks on lines. */
+function plainText(fragment: DocumentFragment): string {
+  let text = '';
+  const walk = (node: Node): void => {
+    if (node.nodeName === 'RT' || node.nodeName === 'RP') return;
+    if (node instanceof Text) text += node.data;
+    const block = node.nodeName === 'BR' || isBlockTag(node.nodeName);
+    if (block && text && !text.endsWith('\n')) text += '\n';
+    node.childNodes.forEach(walk);
+  };
+  walk(fragment);
+  return text.trim();
+}
+
+/**
+ * A copy of text with pinyin over it gives the characters alone. A selection without any
+ * reading in it is left to the browser.
+ */
+export function copyWithoutPinyin(event: ClipboardEvent): void {
+  const selection = document.getSelection();
+  if (!selection || selection.isCollapsed || !event.clipboardData) return;
+  const fragment = document.createDocumentFragment();
+  for (let index = 0; index < selection.rangeCount; index += 1) {
+    fragment.append(selection.getRangeAt(index).cloneContents());
+  }
+  if (!fragment.querySelector('rt')) return;
+  event.clipboardData.setData('text/plain', plainText(fragment));
+  event.preventDefault();
+}
