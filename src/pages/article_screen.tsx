@@ -8,13 +8,20 @@ import { PangleView } from '../common/pangle_plugin';
 import { failureMessage, kFailureMessage } from '../manager/http_manager';
 import { HtmlView } from '../platform/html_view';
 import type { JsonValue } from '../platform/json';
+import { LengthLine } from './reading_length';
+import { ReadingPanel } from './reading_panel';
+import { ReadingProgress } from './reading_progress';
+import { articleProps, contentProps, ReadingRoomContext, useReadingRoom } from './reading_room';
 import { useScreenStart } from './use_screen_start';
 import './article_screen.css';
+import './reading_room.css';
 
 /** What a reading screen shows of its record: the title and the HTML body. */
 export interface Article {
   name: string | null;
   context: string | null;
+  /** The word count as the server gives it, where the screen shows the length line. */
+  zishu?: string | null;
 }
 
 /**
@@ -22,19 +29,35 @@ export interface Article {
  * title and the body scrolling above the ad view, which stays put below them. The title is the
  * screen's one top-level heading; the body's own headings follow it.
  */
-export function ArticleScreen({ header, article }: { header: ReactNode; article: Article | null }) {
+export function ArticleScreen({
+  header,
+  article,
+  showLength = false,
+}: {
+  header: ReactNode;
+  article: Article | null;
+  showLength?: boolean;
+}) {
   const titleId = useId();
+  const room = useReadingRoom(article);
   return (
-    <>
+    <ReadingRoomContext value={room}>
       {header}
-      <IonContent>
+      <IonContent {...contentProps(room)}>
+        <ReadingProgress scroller={room.scroller} />
         {article ? (
           // Focusable, so that the keyboard reaches the text and its arrow keys scroll the
           // screen's content, whose scroller lies out of the app's reach inside IonContent.
-          <article className="article-card" tabIndex={0} aria-labelledby={titleId}>
+          <article
+            className="article-card"
+            tabIndex={0}
+            aria-labelledby={titleId}
+            {...articleProps(room)}
+          >
             <h1 id={titleId} className="article-title">
               {article.name}
             </h1>
+            {showLength && <LengthLine wordCount={article.zishu} articleRef={room.articleRef} />}
             <HtmlView className="article-body" html={article.context ?? ''} />
           </article>
         ) : (
@@ -44,7 +67,8 @@ export function ArticleScreen({ header, article }: { header: ReactNode; article:
       <IonFooter className="ion-no-border">
         <PangleView position={kAdPositions.detailBanner} ratio={2} />
       </IonFooter>
-    </>
+      <ReadingPanel room={room} />
+    </ReadingRoomContext>
   );
 }
 

@@ -6,6 +6,7 @@ import { CompositionModel } from '../model/composition_model';
 import type { JsonValue } from '../platform/json';
 import { appNavigator } from '../platform/navigator';
 import { ArticleScreen, useArticleLoad, type Article } from './article_screen';
+import { ReadingPanelButton } from './reading_panel';
 import './composition_detail_page.css';
 
 /** What the screen keeps of an essay: its title, its body and whether it is a favourite. */
@@ -16,7 +17,7 @@ interface ShownEssay extends Article {
 
 function readEssay(results: JsonValue): ShownEssay {
   const essay = CompositionModel.fromJson(results);
-  return { name: essay.name, context: essay.context, fava: essay.fava };
+  return { name: essay.name, context: essay.context, zishu: essay.zishu, fava: essay.fava };
 }
 
 /** One essay: its title and body, with the favourite button in the top bar. */
@@ -45,17 +46,20 @@ export function CompositionDetailPage({ zid }: { zid: string }) {
   const header = appBar(
     true,
     '文章详情',
-    <button
-      type="button"
-      className="favourite-button"
-      // The name says what a tap does; the pressed state says what the essay is now.
-      aria-label={favourite ? '取消收藏' : '收藏'}
-      aria-pressed={favourite}
-      onClick={() => void toggleFavourite()}
-    >
-      <img alt="" src={favourite ? '/assets/images/fav_h.png' : '/assets/images/fav_n.png'} />
-    </button>,
+    <>
+      <ReadingPanelButton />
+      <button
+        type="button"
+        className="favourite-button"
+        // The name says what a tap does; the pressed state says what the essay is now.
+        aria-label={favourite ? '取消收藏' : '收藏'}
+        aria-pressed={favourite}
+        onClick={() => void toggleFavourite()}
+      >
+        <img alt="" src={favourite ? '/assets/images/fav_h.png' : '/assets/images/fav_n.png'} />
+      </button>
+    </>,
   );
 
-  return <ArticleScreen header={header} article={essay} />;
+  return <ArticleScreen header={header} article={essay} showLength />;
 }
