@@ -57,7 +57,7 @@ export function ArticleScreen({
             <h1 id={titleId} className="article-title">
               {article.name}
             </h1>
-            {showLength && <LengthLine wordCount={article.zishu} articleRef={room.articleRef} />}
+            {showLength && <LengthLine wordCount={article.zishu} />}
             <HtmlView className="article-body" html={article.context ?? ''} />
           </article>
         ) : (

@@ -22,7 +22,11 @@ export function showSentence(sentence: Sentence | null, scroller: HTMLElement | 
   }
   const range = document.createRange();
   range.setStart(sentence.start.node, sentence.start.offset);
-  range.setEnd(sentence.end.node, sentence.end.offset);
+  const { node, offset } = sentence.end;
+  // A sentence that ends on a character with pinyin over it takes its reading in too.
+  const parent = node.parentElement;
+  if (offset === node.length && parent?.tagName === 'RUBY') range.setEndAfter(parent);
+  else range.setEnd(node, offset);
   highlights?.set(kHighlight, new Highlight(range));
   if (scroller) keepInView(range.getBoundingClientRect(), scroller);
 }

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { kHan, readableTextNodes } from './reading_text';
 
 /**
@@ -34,20 +34,20 @@ function hanCharsOf(body: Element | null): number {
  * How long the essay is: its word count field, or, when that is missing or not a number, the
  * Han characters of its body as the screen shows it.
  */
-export function LengthLine({
-  wordCount,
-  articleRef,
-}: {
-  wordCount: string | null | undefined;
-  articleRef: RefObject<HTMLElement | null>;
-}) {
+export function LengthLine({ wordCount }: { wordCount: string | null | undefined }) {
   const given = givenCount(wordCount);
   const [counted, setCounted] = useState<number | null>(null);
+  const line = useRef<HTMLParagraphElement>(null);
   useLayoutEffect(() => {
-    if (given === null) {
-      setCounted(hanCharsOf(articleRef.current?.querySelector('.article-body') ?? null));
-    }
-  }, [given, articleRef]);
+    if (given !== null) return;
+    setCounted(
+      hanCharsOf(line.current?.closest('article')?.querySelector('.article-body') ?? null),
+    );
+  }, [given]);
   const chars = given ?? counted;
-  return chars === null ? null : <p className="article-length">{lengthLine(chars)}</p>;
+  return (
+    <p ref={line} className="article-length">
+      {chars === null ? '' : lengthLine(chars)}
+    </p>
+  );
 }

@@ -1,5 +1,5 @@
 import { IonContent, IonModal } from '@ionic/react';
-import { useContext, useId, type ReactNode } from 'react';
+import { useContext, useEffect, useId, useRef, type ReactNode } from 'react';
 import {
   kFontSteps,
   kReadingSpeeds,
@@ -7,7 +7,7 @@ import {
   type ReadingSpeed,
 } from '../beans/reading_settings';
 import { showToast } from '../common/common';
-import { readingSettings } from '../model/reading_settings';
+import { readingSettings } from '../controllers/reading_settings';
 import { useObservable } from '../platform/observable';
 import { readAloud } from './read_aloud';
 import { ReadingRoomContext, type ReadingRoom } from './reading_room';
@@ -126,9 +126,25 @@ function ReadAloudControls({ room }: { room: ReadingRoom }) {
  */
 export function ReadingPanel({ room }: { room: ReadingRoom }) {
   const { settings } = room;
+  const modal = useRef<HTMLIonModalElement>(null);
+  const mounted = useRef(false);
+  // The top bar stays in reach above the sheet: a screen closed under an open sheet takes the
+  // sheet along, which the overlay would otherwise leave behind in the page. A remount in the
+  // same task (React's strict checks) keeps it.
+  useEffect(() => {
+    mounted.current = true;
+    const sheet = modal.current;
+    return () => {
+      mounted.current = false;
+      queueMicrotask(() => {
+        if (!mounted.current) void sheet?.dismiss().then(() => sheet.remove());
+      });
+    };
+  }, []);
   const change = readingSettings.change.bind(readingSettings);
   return (
     <IonModal
+      ref={modal}
       className="reading-panel"
       isOpen={room.panelOpen}
       onDidDismiss={() => room.setPanelOpen(false)}

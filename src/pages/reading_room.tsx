@@ -1,6 +1,10 @@
 import { createContext, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { ReadingSettings } from '../beans/reading_settings';
-import { readingSettings, shownBackground, type ShownBackground } from '../model/reading_settings';
+import {
+  readingSettings,
+  shownBackground,
+  type ShownBackground,
+} from '../controllers/reading_settings';
 import { systemDark } from '../platform/color_scheme';
 import { useObservable } from '../platform/observable';
 import { annotatePinyin, copyWithoutPinyin, removePinyin } from './pinyin_view';
