@@ -120,6 +120,12 @@ function ReadAloudControls({ room }: { room: ReadingRoom }) {
   );
 }
 
+/** The sheet's drag handle, named in the app's language (the toolkit names it in English). */
+function nameHandle(event: CustomEvent): void {
+  const handle = (event.target as HTMLElement).shadowRoot?.querySelector('.modal-handle');
+  handle?.setAttribute('aria-label', '拖动调整面板高度');
+}
+
 /**
  * The reading panel: a sheet over the lower part of the screen, the text still in sight above
  * it, so that every change shows on the text at once.
@@ -148,6 +154,7 @@ export function ReadingPanel({ room }: { room: ReadingRoom }) {
       className="reading-panel"
       isOpen={room.panelOpen}
       onDidDismiss={() => room.setPanelOpen(false)}
+      onDidPresent={nameHandle}
       breakpoints={[0, 0.5, 0.8]}
       initialBreakpoint={0.5}
       // Below the top step the text behind stays lit and can be scrolled.
@@ -158,25 +165,21 @@ export function ReadingPanel({ room }: { room: ReadingRoom }) {
         <Row label="字号">
           <button
             type="button"
-            className="reading-step"
+            className="reading-step reading-step-smaller"
             aria-label="减小字号"
             disabled={settings.fontStep === 0}
             onClick={() => change({ fontStep: settings.fontStep - 1 })}
-          >
-            A−
-          </button>
+          />
           <span className="reading-step-name" aria-live="polite">
             {kSizeNames[settings.fontStep]}
           </span>
           <button
             type="button"
-            className="reading-step"
+            className="reading-step reading-step-larger"
             aria-label="增大字号"
             disabled={settings.fontStep === kFontSteps - 1}
             onClick={() => change({ fontStep: settings.fontStep + 1 })}
-          >
-            A+
-          </button>
+          />
         </Row>
         <Row label="行距">
           {kSpacings.map((name, step) => (

@@ -50,14 +50,18 @@ class DeviceSpeech implements SpeechEngine {
   /** Bumped by every stop, so that an utterance cut short reports so whatever the engine says. */
   private stops = 0;
 
+  /** The Mandarin voice, asked for again until there is one: voices can be installed later. */
   private chosenVoice() {
-    this.voice ??= supportedVoices()
+    const voice = (this.voice ??= supportedVoices()
       .then(mandarinVoice)
       .catch((error: unknown) => {
         console.warn('speech: no voices', error);
         return null;
-      });
-    return this.voice;
+      }));
+    void voice.then((found) => {
+      if (!found && this.voice === voice) this.voice = null;
+    });
+    return voice;
   }
 
   async hasChineseVoice(): Promise<boolean> {
