@@ -92,12 +92,14 @@ describe('pinyin over the characters', () => {
     async (payload) => {
       const html = sanitizeHtml(`<p>长大&lt;script&gt;top.__xss=1&lt;/script&gt;</p>${payload}`);
       const before = bodyOf(html);
-      const tags = (root: Element) =>
-        [...root.querySelectorAll('*')]
-          .map((element) => element.tagName)
-          .filter((tag) => tag !== 'RUBY' && tag !== 'RT');
+      // The body's own elements, the annotation's rubies left out.
+      const own = (root: Element) =>
+        [...root.querySelectorAll('*')].filter(
+          (element) => element.tagName !== 'RUBY' && element.tagName !== 'RT',
+        );
+      const tags = (root: Element) => own(root).map((element) => element.tagName);
       const attributes = (root: Element) =>
-        [...root.querySelectorAll('*')].flatMap((element) =>
+        own(root).flatMap((element) =>
           [...element.attributes].map(({ name, value }) => `${name}=${value}`),
         );
       const beforeTags = tags(before);

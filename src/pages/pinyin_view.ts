@@ -73,6 +73,8 @@ function unitsOf(root: Element): Text[][] {
 function rubyFor(doc: Document, char: string, reading: string): HTMLElement {
   const ruby = doc.createElement('ruby');
   const rt = doc.createElement('rt');
+  // Read out, the text is the characters alone; the reading is for the eye.
+  rt.setAttribute('aria-hidden', 'true');
   rt.textContent = reading;
   ruby.append(doc.createTextNode(char), rt);
   made.add(ruby);
@@ -131,15 +133,43 @@ export async function annotatePinyin(roots: Element[], signal: AbortSignal): Pro
   }
 }
 
-/** Takes the pinyin this module put under the roots away again, leaving the text as it was. */
+/** The text a run of siblings stands for: text nodes as they are, rubies by their base. */
+function baseTextOf(run: ChildNode[]): string {
+  return run
+    .map((node) =>
+      node instanceof Text
+        ? node.data
+        : [...node.childNodes].map((child) => (child instanceof Text ? child.data : '')).join(''),
+    )
+    .join('');
+}
+
+/**
+ * Takes the pinyin this module put under the roots away again, leaving the text as it was: each
+ * run of text and rubies side by side becomes the one text node it was.
+ */
 export function removePinyin(roots: Element[]): void {
+  const parents = new Set<Node>();
   for (const root of roots) {
     for (const ruby of root.querySelectorAll('ruby')) {
-      if (!made.has(ruby)) continue;
-      const base = [...ruby.childNodes].filter((child) => child.nodeName !== 'RT');
-      ruby.replaceWith(...base);
+      if (made.has(ruby) && ruby.parentNode) parents.add(ruby.parentNode);
     }
-    root.normalize();
+  }
+  for (const parent of parents) {
+    let run: ChildNode[] = [];
+    const close = () => {
+      const first = run[0];
+      if (run.some((node) => !(node instanceof Text)) && first) {
+        first.before(new Text(baseTextOf(run)));
+        for (const node of run) node.remove();
+      }
+      run = [];
+    };
+    for (const child of [...parent.childNodes]) {
+      if (child instanceof Text || (child instanceof Element && made.has(child))) run.push(child);
+      else close();
+    }
+    close();
   }
 }
 

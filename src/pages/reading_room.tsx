@@ -112,6 +112,7 @@ export function articleProps({ articleRef, settings }: ReadingRoom) {
     ref: articleRef,
     'data-reading-size': settings.fontStep,
     'data-reading-spacing': settings.lineStep,
+    'data-reading-pinyin': settings.pinyin,
     onCopy: (event: { nativeEvent: ClipboardEvent }) => copyWithoutPinyin(event.nativeEvent),
   };
 }
