@@ -146,10 +146,24 @@ export function printPinyinFigures(runs: readonly PinyinRun[], essayBytes: numbe
   printFigures(
     `Pinyin on the ${(essayBytes / 1024).toFixed(0)} KB essay (${readings} readings), ${CPU_SLOWDOWN}× CPU`,
     [
-      row('first switch to annotated body painted', runs.map((r) => r.first.paintedMs)),
-      row('first switch, longest frame', runs.map((r) => r.first.longestFrameMs), LONG_FRAME_MS),
-      row('again, to annotated body painted', runs.map((r) => r.again.paintedMs)),
-      row('again, longest frame', runs.map((r) => r.again.longestFrameMs), LONG_FRAME_MS),
+      row(
+        'first switch to annotated body painted',
+        runs.map((r) => r.first.paintedMs),
+      ),
+      row(
+        'first switch, longest frame',
+        runs.map((r) => r.first.longestFrameMs),
+        LONG_FRAME_MS,
+      ),
+      row(
+        'again, to annotated body painted',
+        runs.map((r) => r.again.paintedMs),
+      ),
+      row(
+        'again, longest frame',
+        runs.map((r) => r.again.longestFrameMs),
+        LONG_FRAME_MS,
+      ),
     ],
   );
 }

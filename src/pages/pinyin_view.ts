@@ -20,9 +20,14 @@ const loadReadings = (): Promise<Readings> => {
 const made = new WeakSet<Element>();
 
 /** Text given to the library at once: long enough for word context, short enough for a frame. */
-const kUnitChars = 300;
+const kUnitChars = 120;
 /** Work done before the page gets a frame, in milliseconds. */
-const kSliceMs = 8;
+const kSliceMs = 5;
+/**
+ * Characters annotated before the page gets a frame: laying out the rubies costs the frame
+ * more than making them.
+ */
+const kSliceChars = 120;
 const kBreakAfter = /[。！？；，、\n]/;
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -119,14 +124,17 @@ function annotateUnit(unit: Text[], readingsOf: Readings): void {
 export async function annotatePinyin(roots: Element[], signal: AbortSignal): Promise<void> {
   const readingsOf = await loadReadings();
   let sliceStart = performance.now();
+  let sliceChars = 0;
   for (const root of roots) {
     if (signal.aborted) return;
     for (const unit of unitsOf(root)) {
-      if (performance.now() - sliceStart > kSliceMs) {
+      if (performance.now() - sliceStart > kSliceMs || sliceChars >= kSliceChars) {
         await nextTask();
         if (signal.aborted) return;
         sliceStart = performance.now();
+        sliceChars = 0;
       }
+      sliceChars += unit.reduce((sum, node) => sum + node.data.length, 0);
       // A unit whose nodes left the page meanwhile (the screen closed) is skipped.
       if (unit.every((node) => node.isConnected)) annotateUnit(unit, readingsOf);
     }
