@@ -34,17 +34,17 @@ declare global {
 
 /**
  * In the page: notes the next click, then every frame until `wanted` readings are in the body
- * (counted as the rubies arrive, so that the count costs the frames nothing).
+ * (counted as the rubies arrive, so that the count costs the frames little).
  */
 function armPinyin({ body, wanted }: { body: string; wanted: number }): void {
   window.benchPinyin = null;
   const target = document.querySelector(body);
   if (!target) throw new Error(`no ${body}`);
-  let readings = target.getElementsByTagName('ruby').length;
+  let readings = target.getElementsByTagName('rt').length;
   const observer = new MutationObserver((records) => {
     for (const record of records) {
       record.addedNodes.forEach((node) => {
-        if (node.nodeName === 'RUBY') readings += 1;
+        if (node instanceof Element) readings += node.getElementsByTagName('rt').length;
       });
     }
   });

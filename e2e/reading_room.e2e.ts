@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { drag } from './gestures';
+import { drag, flingUp } from './gestures';
 import {
   expectQuiet,
   journeyPerTest,
@@ -131,10 +131,18 @@ const cardLook = (page: Page) =>
     };
   });
 
+/** The screen's title as it reads, readings over it left out. */
+const titleText = (page: Page) =>
+  page.getByRole('heading', { level: 1 }).evaluate((heading) => {
+    const copy = heading.cloneNode(true) as Element;
+    copy.querySelectorAll('rt').forEach((rt) => rt.remove());
+    return copy.textContent;
+  });
+
 async function openFirstEssay(page: Page): Promise<string> {
   const title = await page.locator('.essay-title').first().innerText();
   await page.getByText(title, { exact: true }).first().tap();
-  await page.getByRole('heading', { name: title }).waitFor();
+  await expect.poll(() => titleText(page)).toBe(title);
   return title;
 }
 
@@ -233,6 +241,13 @@ describe('the reading room', () => {
   it('follows the system dark setting both ways while 跟随系统 is chosen', async () => {
     const { page } = journey;
     await openFirstEssay(page);
+    await expectQuiet(journey, 'the essay');
+    // The progress line under the top bar grows as the text scrolls on.
+    const progress = () =>
+      page.locator('.reading-progress-bar').evaluate((bar) => bar.getBoundingClientRect().width);
+    expect(await progress()).toBe(0);
+    await flingUp(page, page.locator('.article-title'));
+    await expect.poll(progress).toBeGreaterThan(0);
     const light = (await cardLook(page)).background;
     await page.emulateMedia({ colorScheme: 'dark' });
     await expect.poll(async () => (await cardLook(page)).background).not.toBe(light);

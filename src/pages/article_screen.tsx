@@ -39,7 +39,7 @@ export function ArticleScreen({
   showLength?: boolean;
 }) {
   const titleId = useId();
-  const room = useReadingRoom(article);
+  const room = useReadingRoom(article !== null);
   return (
     <ReadingRoomContext value={room}>
       {header}

@@ -18,8 +18,8 @@ async function annotated(html: string): Promise<HTMLElement> {
 
 /** Each annotated character with its reading, as "长:zhǎng". */
 const readings = (root: Element) =>
-  [...root.querySelectorAll('ruby')].map(
-    (ruby) => `${ruby.firstChild?.textContent}:${ruby.querySelector('rt')?.textContent}`,
+  [...root.querySelectorAll('rt')].map(
+    (rt) => `${rt.previousSibling?.textContent}:${rt.textContent}`,
   );
 
 /** The text a reader reads: the characters without their readings. */
@@ -71,7 +71,7 @@ describe('pinyin over the characters', () => {
     const sentence = '春天来了，小草从地里探出头来，我长大了要去看长城。';
     const body = await annotated(`<p>${sentence.repeat(60)}</p>`);
     const han = [...sentence.matchAll(/\p{sc=Han}/gu)].length;
-    expect(body.querySelectorAll('ruby')).toHaveLength(60 * han);
+    expect(body.querySelectorAll('rt')).toHaveLength(60 * han);
     expect(readings(body).slice(0, han)).toEqual(readings(await annotated(`<p>${sentence}</p>`)));
   });
 
@@ -81,7 +81,7 @@ describe('pinyin over the characters', () => {
     const work = annotatePinyin([body], controller.signal);
     controller.abort();
     await work;
-    expect(body.querySelectorAll('ruby')).toHaveLength(0);
+    expect(body.querySelectorAll('rt')).toHaveLength(0);
   });
 
   it.each(kXssPayloads.map((payload) => [payload]))(

@@ -75,18 +75,23 @@ function unitsOf(root: Element): Text[][] {
   return units;
 }
 
-function rubyFor(doc: Document, char: string, reading: string): HTMLElement {
-  const ruby = doc.createElement('ruby');
+/** Adds a character and its reading to the ruby, made the first time it is needed. */
+function addReading(doc: Document, ruby: HTMLElement | null, char: string, reading: string) {
+  const run = ruby ?? doc.createElement('ruby');
+  made.add(run);
   const rt = doc.createElement('rt');
   // Read out, the text is the characters alone; the reading is for the eye.
   rt.setAttribute('aria-hidden', 'true');
   rt.textContent = reading;
-  ruby.append(doc.createTextNode(char), rt);
-  made.add(ruby);
-  return ruby;
+  run.append(doc.createTextNode(char), rt);
+  return run;
 }
 
-/** Replaces each node of the unit by its characters, the Han ones in rubies. */
+/**
+ * Replaces each node of the unit by its characters, each run of Han ones in one ruby with a
+ * reading after each character: one element per run keeps the text one word to assistive
+ * technology, where a ruby per character would read as characters apart.
+ */
 function annotateUnit(unit: Text[], readingsOf: Readings): void {
   const readings = readingsOf(unit.map((node) => node.data).join(''));
   let next = 0;
@@ -94,23 +99,27 @@ function annotateUnit(unit: Text[], readingsOf: Readings): void {
     const doc = node.ownerDocument;
     const fragment = doc.createDocumentFragment();
     let plain = '';
+    let ruby: HTMLElement | null = null;
     for (let used = 0; used < node.data.length;) {
       const reading = readings[next];
       // The readings cover the text character by character; if they ever do not, the rest
       // of the node stays as it is.
-      if (!reading || !node.data.startsWith(reading.char, used) || !reading.char) {
+      if (!reading || !reading.char || !node.data.startsWith(reading.char, used)) {
         plain += node.data.slice(used);
         break;
       }
       next += 1;
       used += reading.char.length;
       if (reading.reading === null) {
+        ruby = null;
         plain += reading.char;
         continue;
       }
       if (plain) fragment.append(doc.createTextNode(plain));
       plain = '';
-      fragment.append(rubyFor(doc, reading.char, reading.reading));
+      const run = addReading(doc, ruby, reading.char, reading.reading);
+      if (run !== ruby) fragment.append(run);
+      ruby = run;
     }
     if (plain) fragment.append(doc.createTextNode(plain));
     node.replaceWith(fragment);

@@ -1,3 +1,4 @@
+import { highlightText } from '../platform/text_highlight';
 import type { Sentence } from './sentences';
 
 /** The name the sentence being read is highlighted under; the style sheet colours it. */
@@ -6,28 +7,23 @@ const kHighlight = 'read-aloud';
 /** A sentence being read stays at least this far inside the visible part of the screen. */
 const kViewMargin = 48;
 
-/** The page's highlight registry; a browser without one shows no highlight. */
-const registry = (): HighlightRegistry | null =>
-  typeof CSS !== 'undefined' && 'highlights' in CSS ? CSS.highlights : null;
-
 /**
  * Highlights the sentence, or nothing, and scrolls it into the visible part of the scroller
  * when it is not there yet. The text itself is left untouched.
  */
 export function showSentence(sentence: Sentence | null, scroller: HTMLElement | null): void {
-  const highlights = registry();
   if (!sentence) {
-    highlights?.delete(kHighlight);
+    highlightText(kHighlight, null);
     return;
   }
   const range = document.createRange();
   range.setStart(sentence.start.node, sentence.start.offset);
   const { node, offset } = sentence.end;
   // A sentence that ends on a character with pinyin over it takes its reading in too.
-  const parent = node.parentElement;
-  if (offset === node.length && parent?.tagName === 'RUBY') range.setEndAfter(parent);
+  const reading = node.nextSibling;
+  if (offset === node.length && reading?.nodeName === 'RT') range.setEndAfter(reading);
   else range.setEnd(node, offset);
-  highlights?.set(kHighlight, new Highlight(range));
+  highlightText(kHighlight, range);
   if (scroller) keepInView(range.getBoundingClientRect(), scroller);
 }
 

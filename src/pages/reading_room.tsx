@@ -66,8 +66,8 @@ function useReadAloudHighlight(room: ReadingRoom, textRevision: number): void {
   }, [owner, texts, scroller, textRevision]);
 }
 
-/** The reading room of a screen showing `article` (null until it is there). */
-export function useReadingRoom(article: object | null): ReadingRoom {
+/** The reading room of a screen, whose article may still be on its way. */
+export function useReadingRoom(hasArticle: boolean): ReadingRoom {
   const settings = useObservable(readingSettings.settings);
   const dark = useObservable(systemDark);
   const [owner] = useState(() => Symbol('reading screen'));
@@ -84,12 +84,16 @@ export function useReadingRoom(article: object | null): ReadingRoom {
 
   useEffect(() => {
     const content = contentRef.current;
-    if (typeof content?.getScrollElement === 'function') {
-      void content.getScrollElement().then(setScroller);
+    // The content element gets its methods once the toolkit has defined it.
+    if (content) {
+      void customElements
+        .whenDefined('ion-content')
+        .then(() => content.getScrollElement())
+        .then(setScroller);
     }
   }, []);
   useEffect(() => () => readAloud.stop(owner), [owner]);
-  usePinyin(texts, article !== null && settings.pinyin, textChanged);
+  usePinyin(texts, hasArticle && settings.pinyin, textChanged);
 
   const room: ReadingRoom = {
     owner,
