@@ -1,5 +1,6 @@
-import { IonContent, IonModal } from '@ionic/react';
-import { useContext, useEffect, useId, useRef, type ReactNode } from 'react';
+import { IonContent } from '@ionic/react';
+import { useContext, useEffect, useId, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import {
   kFontSteps,
   kReadingSpeeds,
@@ -9,6 +10,7 @@ import {
 import { showToast } from '../common/common';
 import { readingSettings } from '../controllers/reading_settings';
 import { useObservable } from '../platform/observable';
+import { presentSheet, type Sheet } from '../platform/sheet';
 import { readAloud } from './read_aloud';
 import { ReadingRoomContext, type ReadingRoom } from './reading_room';
 import { readSentences } from './sentences';
@@ -120,101 +122,97 @@ function ReadAloudControls({ room }: { room: ReadingRoom }) {
   );
 }
 
-/** The sheet's drag handle, named in the app's language (the toolkit names it in English). */
-function nameHandle(event: CustomEvent): void {
-  const handle = (event.target as HTMLElement).shadowRoot?.querySelector('.modal-handle');
-  handle?.setAttribute('aria-label', '拖动调整面板高度');
-}
-
 /**
  * The reading panel: a sheet over the lower part of the screen, the text still in sight above
- * it, so that every change shows on the text at once.
+ * it, so that every change shows on the text at once. It closes with its screen.
  */
 export function ReadingPanel({ room }: { room: ReadingRoom }) {
-  const { settings } = room;
-  const modal = useRef<HTMLIonModalElement>(null);
-  const mounted = useRef(false);
-  // The top bar stays in reach above the sheet: a screen closed under an open sheet takes the
-  // sheet along, which the overlay would otherwise leave behind in the page. A remount in the
-  // same task (React's strict checks) keeps it.
+  const { panelOpen, setPanelOpen } = room;
+  // What the sheet shows, drawn by React into an element of its own that the sheet takes in.
+  const [host] = useState(() => document.createElement('div'));
   useEffect(() => {
-    mounted.current = true;
-    const sheet = modal.current;
-    return () => {
-      mounted.current = false;
-      queueMicrotask(() => {
-        if (!mounted.current) void sheet?.dismiss().then(() => sheet.remove());
+    if (!panelOpen) return;
+    let sheet: Sheet | null = null;
+    let closed = false;
+    void presentSheet(host, {
+      label: '阅读设置',
+      handleLabel: '拖动调整面板高度',
+      cssClass: 'reading-panel',
+      breakpoints: [0, 0.5, 0.8],
+      initialBreakpoint: 0.5,
+      backdropBreakpoint: 0.8,
+    }).then((presented) => {
+      if (closed) return presented.dismiss();
+      sheet = presented;
+      return presented.dismissed.then(() => {
+        if (!closed) setPanelOpen(false);
       });
+    });
+    return () => {
+      closed = true;
+      void sheet?.dismiss();
     };
-  }, []);
+  }, [host, panelOpen, setPanelOpen]);
+  return panelOpen && createPortal(<PanelControls room={room} />, host);
+}
+
+function PanelControls({ room }: { room: ReadingRoom }) {
+  const { settings } = room;
   const change = readingSettings.change.bind(readingSettings);
   return (
-    <IonModal
-      ref={modal}
-      className="reading-panel"
-      isOpen={room.panelOpen}
-      onDidDismiss={() => room.setPanelOpen(false)}
-      onDidPresent={nameHandle}
-      breakpoints={[0, 0.5, 0.8]}
-      initialBreakpoint={0.5}
-      // Below the top step the text behind stays lit and can be scrolled.
-      backdropBreakpoint={0.8}
-      aria-label="阅读设置"
-    >
-      <IonContent className="reading-panel-content">
-        <Row label="字号">
-          <button
-            type="button"
-            className="reading-step reading-step-smaller"
-            aria-label="减小字号"
-            disabled={settings.fontStep === 0}
-            onClick={() => change({ fontStep: settings.fontStep - 1 })}
-          />
-          <span className="reading-step-name" aria-live="polite">
-            {kSizeNames[settings.fontStep]}
-          </span>
-          <button
-            type="button"
-            className="reading-step reading-step-larger"
-            aria-label="增大字号"
-            disabled={settings.fontStep === kFontSteps - 1}
-            onClick={() => change({ fontStep: settings.fontStep + 1 })}
-          />
-        </Row>
-        <Row label="行距">
-          {kSpacings.map((name, step) => (
-            <Choice
-              key={name}
-              pressed={settings.lineStep === step}
-              onPress={() => change({ lineStep: step })}
-            >
-              {name}
-            </Choice>
-          ))}
-        </Row>
-        <Row label="背景">
-          {kBackgrounds.map(([background, name]) => (
-            <Choice
-              key={background}
-              pressed={settings.background === background}
-              onPress={() => change({ background })}
-            >
-              {name}
-            </Choice>
-          ))}
-        </Row>
+    <IonContent className="reading-panel-content">
+      <Row label="字号">
         <button
           type="button"
-          role="switch"
-          className="reading-panel-row reading-switch-row"
-          aria-checked={settings.pinyin}
-          onClick={() => change({ pinyin: !settings.pinyin })}
-        >
-          <span className="reading-panel-label">拼音</span>
-          <span className="reading-switch" aria-hidden="true" />
-        </button>
-        <ReadAloudControls room={room} />
-      </IonContent>
-    </IonModal>
+          className="reading-step reading-step-smaller"
+          aria-label="减小字号"
+          disabled={settings.fontStep === 0}
+          onClick={() => change({ fontStep: settings.fontStep - 1 })}
+        />
+        <span className="reading-step-name" aria-live="polite">
+          {kSizeNames[settings.fontStep]}
+        </span>
+        <button
+          type="button"
+          className="reading-step reading-step-larger"
+          aria-label="增大字号"
+          disabled={settings.fontStep === kFontSteps - 1}
+          onClick={() => change({ fontStep: settings.fontStep + 1 })}
+        />
+      </Row>
+      <Row label="行距">
+        {kSpacings.map((name, step) => (
+          <Choice
+            key={name}
+            pressed={settings.lineStep === step}
+            onPress={() => change({ lineStep: step })}
+          >
+            {name}
+          </Choice>
+        ))}
+      </Row>
+      <Row label="背景">
+        {kBackgrounds.map(([background, name]) => (
+          <Choice
+            key={background}
+            pressed={settings.background === background}
+            onPress={() => change({ background })}
+          >
+            {name}
+          </Choice>
+        ))}
+      </Row>
+      <button
+        type="button"
+        role="switch"
+        className="reading-panel-row reading-switch-row"
+        aria-checked={settings.pinyin}
+        onClick={() => change({ pinyin: !settings.pinyin })}
+      >
+        <span className="reading-panel-label">拼音</span>
+        <span className="reading-switch" aria-hidden="true" />
+      </button>
+      <ReadAloudControls room={room} />
+    </IonContent>
   );
 }
