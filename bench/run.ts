@@ -14,6 +14,7 @@ import { allCodeFiles } from './bundle';
 import { launchChromium } from '../scripts/chromium';
 import { coldStartAndTap, heapAfterOpens, scrollFullList, tracedStartAndTap } from './figures';
 import { times } from './report';
+import { pinyinFigures, printPinyinFigures } from './pinyin_figures';
 import { serverFigures } from './server_figures';
 import { printSummary, type Measured, type Pair } from './summary';
 import { targets, type Target } from './targets';
@@ -91,6 +92,8 @@ async function browserFigures(): Promise<Measured> {
       baseline: targets.baseline(baselineServer.url, dist.baseline),
     };
     const runs = await measure(browser, pair);
+    progress('pinyin on the long essay');
+    printPinyinFigures(await pinyinFigures(browser, pair.app), longEssay.bytes);
     const allFiles = { app: allCodeFiles(dist.app), baseline: allCodeFiles(dist.baseline) };
     return { allFiles, ...runs, longEssayBytes: longEssay.bytes, opens: OPENS };
   } finally {

@@ -42,3 +42,10 @@ export const kRecentSearchesKey = 'key_recent_searches';
  * sent anywhere. Written by the reading screens and the history screen; read by both.
  */
 export const kReadingHistoryKey = 'key_reading_history';
+
+/**
+ * The reader's reading-screen settings, a `ReadingSettings` record as JSON: text size, line
+ * spacing, background, pinyin and read-aloud speed. Written and read by the reading settings
+ * model only; an unreadable value counts as the defaults and is replaced on the next change.
+ */
+export const kReadingSettingsKey = 'key_reading_settings';

@@ -9,15 +9,22 @@ import { failureMessage, kFailureMessage } from '../manager/http_manager';
 import { keepArticle, keptArticle } from '../manager/kept_copies';
 import { HtmlView } from '../platform/html_view';
 import type { JsonValue } from '../platform/json';
-import { OfflineNote } from './offline_note';
+import { LengthLine } from './reading_length';
+import { ReadingPanel } from './reading_panel';
 import { useReadingPlace, type ReadingSubject } from './reading_place';
+import { ReadingProgress } from './reading_progress';
+import { articleProps, contentProps, ReadingRoomContext, useReadingRoom } from './reading_room';
+import { OfflineNote } from './offline_note';
 import { useScreenStart } from './use_screen_start';
 import './article_screen.css';
+import './reading_room.css';
 
 /** What a reading screen shows of its record: the title and the HTML body. */
 export interface Article {
   name: string | null;
   context: string | null;
+  /** The word count as the server gives it, where the screen shows the length line. */
+  zishu?: string | null;
 }
 
 /**
@@ -30,6 +37,7 @@ export function ArticleScreen({
   article,
   subject,
   offline = false,
+  showLength = false,
 }: {
   header: ReactNode;
   article: Article | null;
@@ -37,21 +45,30 @@ export function ArticleScreen({
   subject?: ReadingSubject;
   /** The article is the copy kept on the device, shown because the server could not be reached. */
   offline?: boolean;
+  showLength?: boolean;
 }) {
   const titleId = useId();
-  const content = useReadingPlace(subject, article && (article.name ?? ''));
+  const room = useReadingRoom(article !== null);
+  useReadingPlace(subject, article && (article.name ?? ''), room.scroller);
   return (
-    <>
+    <ReadingRoomContext value={room}>
       {header}
-      <IonContent ref={content}>
+      <IonContent {...contentProps(room)}>
+        <ReadingProgress scroller={room.scroller} />
         {article ? (
           // Focusable, so that the keyboard reaches the text and its arrow keys scroll the
           // screen's content, whose scroller lies out of the app's reach inside IonContent.
-          <article className="article-card" tabIndex={0} aria-labelledby={titleId}>
+          <article
+            className="article-card"
+            tabIndex={0}
+            aria-labelledby={titleId}
+            {...articleProps(room)}
+          >
             {offline && <OfflineNote />}
             <h1 id={titleId} className="article-title">
               {article.name}
             </h1>
+            {showLength && <LengthLine wordCount={article.zishu} />}
             <HtmlView className="article-body" html={article.context ?? ''} />
           </article>
         ) : (
@@ -61,7 +78,8 @@ export function ArticleScreen({
       <IonFooter className="ion-no-border">
         <PangleView position={kAdPositions.detailBanner} ratio={2} />
       </IonFooter>
-    </>
+      <ReadingPanel room={room} />
+    </ReadingRoomContext>
   );
 }
 

@@ -8,6 +8,7 @@ import { CompositionModel } from '../model/composition_model';
 import type { JsonValue } from '../platform/json';
 import { appNavigator } from '../platform/navigator';
 import { ArticleScreen, useArticleLoad, type Article } from './article_screen';
+import { ReadingPanelButton } from './reading_panel';
 import { ShareButton } from './share_button';
 import './composition_detail_page.css';
 
@@ -20,7 +21,13 @@ interface ShownEssay extends Article {
 
 function readEssay(results: JsonValue): ShownEssay {
   const essay = CompositionModel.fromJson(results);
-  return { name: essay.name, zuozhe: essay.zuozhe, context: essay.context, fava: essay.fava };
+  return {
+    name: essay.name,
+    zuozhe: essay.zuozhe,
+    context: essay.context,
+    zishu: essay.zishu,
+    fava: essay.fava,
+  };
 }
 
 /**
@@ -66,6 +73,7 @@ export function CompositionDetailPage({
     true,
     '文章详情',
     <>
+      <ReadingPanelButton />
       <button
         type="button"
         className="favourite-button"
@@ -88,6 +96,7 @@ export function CompositionDetailPage({
       article={essay}
       subject={{ kind: 'essay', id: zid }}
       offline={offline}
+      showLength
     />
   );
 }

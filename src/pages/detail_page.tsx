@@ -6,6 +6,7 @@ import { StudyArticleModel } from '../model/study_article_model';
 import type { JsonValue } from '../platform/json';
 import { appNavigator } from '../platform/navigator';
 import { ArticleScreen, useArticleLoad } from './article_screen';
+import { ReadingPanelButton } from './reading_panel';
 import { ShareButton } from './share_button';
 
 const readStudyArticle = (results: JsonValue) => StudyArticleModel.fromJson(results);
@@ -20,7 +21,10 @@ export function DetailPage({ wid, answer }: { wid: string; answer: Promise<Respo
   const header = appBar(
     true,
     '文章详情',
-    <ShareButton article={article && { title: article.name, html: article.context }} />,
+    <>
+      <ReadingPanelButton />
+      <ShareButton article={article && { title: article.name, html: article.context }} />
+    </>,
   );
   return (
     <ArticleScreen

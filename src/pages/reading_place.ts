@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { showToast } from '../common/common';
 import { kWholeText, type ReadingHistory, type ReadingKind } from '../model/reading_history';
 import { readingHistory } from './device_lists';
@@ -105,33 +105,28 @@ export class ReadingPlace {
 
 /**
  * Records a reading screen's record in the history once it has loaded (`title` is null until
- * then), brings the reader back to where they left it last time and says so, and keeps how far
- * they come: when the screen closes, and when the app goes to the background, where it may end
- * unseen. Returns the ref for the screen's IonContent.
+ * then) and its scroller is known, brings the reader back to where they left it last time and
+ * says so, and keeps how far they come: when the screen closes, and when the app goes to the
+ * background, where it may end unseen.
  */
-export function useReadingPlace(subject: ReadingSubject | undefined, title: string | null) {
-  const content = useRef<HTMLIonContentElement>(null);
+export function useReadingPlace(
+  subject: ReadingSubject | undefined,
+  title: string | null,
+  scroller: HTMLElement | null,
+): void {
   const kind = subject?.kind;
   const id = subject?.id;
   useEffect(() => {
-    if (kind === undefined || id === undefined || title === null) return;
+    if (kind === undefined || id === undefined || title === null || scroller === null) return;
     const place = new ReadingPlace(readingHistory, { kind, id }, title, Date.now());
-    let closed = false;
     const keepWhenHidden = () => {
       if (document.visibilityState === 'hidden') place.keep();
     };
     document.addEventListener('visibilitychange', keepWhenHidden);
-    content.current?.getScrollElement().then(
-      (scroller) => {
-        if (!closed && place.follow(scroller)) showToast('已回到上次阅读的位置');
-      },
-      (error: unknown) => console.warn('reading place not followed', error),
-    );
+    if (place.follow(scroller)) showToast('已回到上次阅读的位置');
     return () => {
-      closed = true;
       document.removeEventListener('visibilitychange', keepWhenHidden);
       place.stop();
     };
-  }, [kind, id, title]);
-  return content;
+  }, [kind, id, title, scroller]);
 }

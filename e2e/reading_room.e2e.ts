@@ -1,0 +1,283 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { drag, flingUp } from './gestures';
+import {
+  expectQuiet,
+  journeyPerTest,
+  openOnEssays,
+  readStore,
+  tapBack,
+  toastsShown,
+} from './harness';
+
+/** What the stand-in speech engine was asked to say, and how to move it on. */
+interface SpeechStub {
+  voices: { lang: string; name: string }[];
+  spoken: { text: string; rate: number }[];
+  cancels: number;
+  finish(): void;
+  addVoice(lang: string): void;
+}
+
+declare global {
+  interface Window {
+    __speech?: SpeechStub;
+  }
+}
+
+/**
+ * The browser's speech engine replaced before the app starts: it has no voice until one is
+ * added, notes every utterance and speaks each until the test finishes it.
+ */
+function stubSpeech(): void {
+  type Utterance = {
+    text: string;
+    rate: number;
+    onend?: () => void;
+    onerror?: (e: object) => void;
+  };
+  let current: Utterance | null = null;
+  const listeners: (() => void)[] = [];
+  const stub: SpeechStub = {
+    voices: [],
+    spoken: [],
+    cancels: 0,
+    finish() {
+      const ending = current;
+      current = null;
+      ending?.onend?.();
+    },
+    addVoice(lang) {
+      stub.voices.push({ lang, name: lang });
+      listeners.forEach((listener) => listener());
+    },
+  };
+  window.__speech = stub;
+  class StubUtterance {
+    text = '';
+    lang = '';
+    rate = 1;
+    voice: unknown = null;
+  }
+  Object.assign(window, { SpeechSynthesisUtterance: StubUtterance });
+  Object.defineProperty(window, 'speechSynthesis', {
+    configurable: true,
+    value: {
+      getVoices: () => [...stub.voices],
+      speak(utterance: Utterance) {
+        current = utterance;
+        stub.spoken.push({ text: utterance.text, rate: utterance.rate });
+      },
+      cancel() {
+        const cut = current;
+        current = null;
+        stub.cancels += 1;
+        cut?.onerror?.({ error: 'interrupted' });
+      },
+      addEventListener: (_type: string, listener: () => void) => listeners.push(listener),
+    },
+  });
+}
+
+const journey = journeyPerTest(async (started) => {
+  await started.page.addInitScript(stubSpeech);
+  await openOnEssays(started);
+});
+
+const speech = (page: Page) => page.evaluate(() => window.__speech as SpeechStub);
+const spokenTexts = async (page: Page) => (await speech(page)).spoken.map(({ text }) => text);
+const finishUtterance = (page: Page) => page.evaluate(() => window.__speech?.finish());
+
+/** The text of the highlighted sentence, readings over it left out. */
+const highlighted = (page: Page) =>
+  page.evaluate(() => {
+    const registry = CSS.highlights as unknown as Map<string, Set<AbstractRange>>;
+    const [range] = registry.get('read-aloud') ?? [];
+    if (!(range instanceof Range)) return null;
+    const copy = range.cloneContents();
+    copy.querySelectorAll('rt').forEach((rt) => rt.remove());
+    return copy.textContent;
+  });
+
+/** What a copy of the body's first paragraph puts on the clipboard as plain text. */
+const copyOfFirstParagraph = (page: Page) =>
+  page.evaluate(() => {
+    const paragraph = document.querySelector('.article-body p');
+    const selection = document.getSelection();
+    if (!paragraph || !selection) return null;
+    selection.selectAllChildren(paragraph);
+    let copied: string | null = null;
+    const read = (event: ClipboardEvent) =>
+      (copied = event.clipboardData?.getData('text/plain') ?? null);
+    window.addEventListener('copy', read);
+    document.execCommand('copy');
+    window.removeEventListener('copy', read);
+    selection.removeAllRanges();
+    return copied;
+  });
+
+// The sheet's controls sit in its light DOM, slotted into the dialog inside its shadow root.
+const sheet = (page: Page) => page.locator('ion-modal.reading-panel');
+const choice = (page: Page, name: string) => sheet(page).getByRole('button', { name, exact: true });
+const card = (page: Page) => page.locator('.article-card');
+const cardLook = (page: Page) =>
+  card(page).evaluate((el) => {
+    const style = getComputedStyle(el);
+    const body = el.querySelector('.article-body');
+    return {
+      background: style.backgroundColor,
+      fontSize: body ? parseFloat(getComputedStyle(body).fontSize) : 0,
+      lineHeight: body ? parseFloat(getComputedStyle(body).lineHeight) : 0,
+    };
+  });
+
+/** The screen's title as it reads, readings over it left out. */
+const titleText = (page: Page) =>
+  page.getByRole('heading', { level: 1 }).evaluate((heading) => {
+    const copy = heading.cloneNode(true) as Element;
+    copy.querySelectorAll('rt').forEach((rt) => rt.remove());
+    return copy.textContent;
+  });
+
+async function openFirstEssay(page: Page): Promise<string> {
+  const title = await page.locator('.essay-title').first().innerText();
+  await page.getByText(title, { exact: true }).first().tap();
+  await expect.poll(() => titleText(page)).toBe(title);
+  return title;
+}
+
+async function openSheet(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '阅读设置' }).tap();
+  await sheet(page).getByText('字号').waitFor();
+}
+
+/** Swipes the sheet down by its handle, as a reader puts it away. */
+async function swipeSheetAway(page: Page): Promise<void> {
+  const box = await sheet(page).locator('.modal-wrapper').boundingBox();
+  if (!box) throw new Error('the sheet is not shown');
+  await drag(page, { x: box.x + box.width / 2, y: box.y + 10 }, { dy: 500 });
+  await sheet(page).waitFor({ state: 'hidden' });
+}
+
+describe('the reading room', () => {
+  it('changes the look, puts pinyin over the text, reads aloud, and remembers it all', async () => {
+    const { page } = journey;
+    const title = await openFirstEssay(page);
+    await expect(page.getByText(/^共 \d+ 字 · 约 \d+ 分钟$/).count()).resolves.toBe(1);
+    const before = await cardLook(page);
+    await openSheet(page);
+    await expectQuiet(journey, 'the reading panel');
+
+    await choice(page, '增大字号').tap();
+    await choice(page, '宽松').tap();
+    await choice(page, '护眼').tap();
+    const changed = await cardLook(page);
+    expect(changed.fontSize).toBeGreaterThan(before.fontSize);
+    expect(changed.lineHeight / changed.fontSize).toBeGreaterThan(
+      before.lineHeight / before.fontSize,
+    );
+    expect(changed.background).not.toBe(before.background);
+
+    await sheet(page).getByRole('switch', { name: '拼音' }).tap();
+    await card(page).locator('.article-title rt').first().waitFor();
+    await card(page).locator('.article-body rt').first().waitFor();
+    const copied = await copyOfFirstParagraph(page);
+    expect(copied).toMatch(/\p{sc=Han}/u);
+    expect(copied).not.toMatch(/[a-zāáǎàēéěèīíǐìōóǒòūúǔùǖǘǚǜü]/);
+
+    // No Chinese voice yet: a toast says so, and nothing is read. The app first gives the
+    // browser a moment to list voices it has not loaded yet.
+    await choice(page, '开始朗读').tap();
+    await expect
+      .poll(() => toastsShown(page), { timeout: 10_000 })
+      .toContain('此设备没有中文朗读语音');
+    expect(await spokenTexts(page)).toEqual([]);
+
+    await page.evaluate(() => window.__speech?.addVoice('zh-CN'));
+    await choice(page, '开始朗读').tap();
+    await expect.poll(() => spokenTexts(page)).toEqual([title]);
+    expect(await highlighted(page)).toBe(title);
+    await finishUtterance(page);
+    await expect.poll(() => spokenTexts(page)).toHaveLength(2);
+    const [, first] = await spokenTexts(page);
+    expect(await highlighted(page)).toBe(first);
+    expect(first).not.toMatch(/[a-zāáǎà]/);
+    await choice(page, '1.25×').tap();
+    await expect
+      .poll(async () => (await speech(page)).spoken.at(-1))
+      .toEqual({
+        text: first,
+        rate: 1.25,
+      });
+    await choice(page, '暂停').tap();
+    await choice(page, '继续').tap();
+    await choice(page, '停止').tap();
+    await expect.poll(() => highlighted(page)).toBeNull();
+    await swipeSheetAway(page);
+    await expectQuiet(journey, 'the essay with pinyin on a green page');
+
+    // Reading stops with the screen it belongs to.
+    await openSheet(page);
+    await choice(page, '开始朗读').tap();
+    await choice(page, '暂停').waitFor();
+    const cancels = (await speech(page)).cancels;
+    await tapBack(page, '.article-card');
+    await expect.poll(async () => (await speech(page)).cancels).toBeGreaterThan(cancels);
+    const spoken = (await speech(page)).spoken.length;
+
+    await openFirstEssay(page);
+    await card(page).locator('.article-body rt').first().waitFor();
+    expect(await cardLook(page)).toEqual(changed);
+    expect((await speech(page)).spoken).toHaveLength(spoken);
+    expect(await readStore(page, 'key_reading_settings')).toEqual({
+      fontStep: 3,
+      lineStep: 2,
+      background: 'eye',
+      pinyin: true,
+      speed: 1.25,
+    });
+  });
+
+  it('follows the system dark setting both ways while 跟随系统 is chosen', async () => {
+    const { page } = journey;
+    await openFirstEssay(page);
+    await expectQuiet(journey, 'the essay');
+    // The progress line under the top bar grows as the text scrolls on.
+    const progress = () =>
+      page.locator('.reading-progress-bar').evaluate((bar) => bar.getBoundingClientRect().width);
+    expect(await progress()).toBe(0);
+    await flingUp(page, page.locator('.article-title'));
+    await expect.poll(progress).toBeGreaterThan(0);
+    const light = (await cardLook(page)).background;
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(async () => (await cardLook(page)).background).not.toBe(light);
+    await expectQuiet(journey, 'the essay on a dark page');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(async () => (await cardLook(page)).background).toBe(light);
+    await openSheet(page);
+    await choice(page, '夜间').tap();
+    const night = (await cardLook(page)).background;
+    expect(night).not.toBe(light);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.emulateMedia({ colorScheme: 'light' });
+    expect((await cardLook(page)).background).toBe(night);
+  });
+
+  it('puts the reading panel on the study article page too', async () => {
+    const { page } = journey;
+    await page.getByRole('tab', { name: '资讯', exact: true }).tap();
+    await page
+      .getByRole('dialog', { name: '视频广告' })
+      .getByRole('button', { name: '关闭广告' })
+      .tap({ timeout: 10_000 });
+    await page.getByRole('button', { name: '小升初备考' }).tap();
+    const name = page.locator('.clazz-row-name').first();
+    const text = await name.innerText();
+    await name.tap();
+    await page.getByRole('heading', { name: text }).waitFor();
+    await openSheet(page);
+    await sheet(page).getByRole('switch', { name: '拼音' }).tap();
+    await card(page).locator('.article-body rt').first().waitFor();
+    await expectQuiet(journey, 'the study article with pinyin');
+  });
+});

@@ -1,0 +1,127 @@
+import { createContext, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import type { ReadingSettings } from '../beans/reading_settings';
+import {
+  readingSettings,
+  shownBackground,
+  type ShownBackground,
+} from '../controllers/reading_settings';
+import { systemDark } from '../platform/color_scheme';
+import { useObservable } from '../platform/observable';
+import { annotatePinyin, copyWithoutPinyin, removePinyin } from './pinyin_view';
+import { readAloud } from './read_aloud';
+import { showSentence } from './reading_highlight';
+import { readSentences } from './sentences';
+
+/**
+ * What a reading screen shares with its reading panel: the reader's settings, the screen's
+ * text and its scroller, and whether the panel is open.
+ */
+export interface ReadingRoom {
+  /** Who reads aloud: this screen, told apart from every other one. */
+  owner: symbol;
+  settings: ReadingSettings;
+  background: ShownBackground;
+  articleRef: RefObject<HTMLElement | null>;
+  contentRef: RefObject<HTMLIonContentElement | null>;
+  /** The screen's scrolling element, once the content has one. */
+  scroller: HTMLElement | null;
+  /** The title and the body, in reading order. */
+  texts: () => Element[];
+  panelOpen: boolean;
+  setPanelOpen: (open: boolean) => void;
+}
+
+export const ReadingRoomContext = createContext<ReadingRoom | null>(null);
+
+/** Pinyin over the texts while `on`; `changed` is told whenever the text nodes have changed. */
+function usePinyin(texts: () => Element[], on: boolean, changed: () => void): void {
+  useEffect(() => {
+    if (!on) return;
+    const roots = texts();
+    const controller = new AbortController();
+    void annotatePinyin(roots, controller.signal).then(changed);
+    return () => {
+      controller.abort();
+      removePinyin(roots);
+      changed();
+    };
+  }, [texts, on, changed]);
+}
+
+/** Highlights the sentence this screen reads aloud, found anew whenever the text changed. */
+function useReadAloudHighlight(room: ReadingRoom, textRevision: number): void {
+  const { owner, texts, scroller } = room;
+  useEffect(() => {
+    const update = () => {
+      const state = readAloud.state.value;
+      if (state.status === 'idle' || state.owner !== owner) return showSentence(null, null);
+      showSentence(readSentences(texts())[state.index] ?? null, scroller);
+    };
+    update();
+    const unsubscribe = readAloud.state.subscribe(update);
+    return () => {
+      unsubscribe();
+      showSentence(null, null);
+    };
+  }, [owner, texts, scroller, textRevision]);
+}
+
+/** The reading room of a screen, whose article may still be on its way. */
+export function useReadingRoom(hasArticle: boolean): ReadingRoom {
+  const settings = useObservable(readingSettings.settings);
+  const dark = useObservable(systemDark);
+  const [owner] = useState(() => Symbol('reading screen'));
+  const [panelOpen, setPanelOpen] = useState(false);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [textRevision, setTextRevision] = useState(0);
+  const articleRef = useRef<HTMLElement>(null);
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const texts = useCallback(
+    () => [...(articleRef.current?.querySelectorAll('.article-title, .article-body') ?? [])],
+    [],
+  );
+  const textChanged = useCallback(() => setTextRevision((revision) => revision + 1), []);
+
+  useEffect(() => {
+    const content = contentRef.current;
+    // The content element gets its methods once the toolkit has defined it.
+    if (content) {
+      void customElements
+        .whenDefined('ion-content')
+        .then(() => content.getScrollElement())
+        .then(setScroller);
+    }
+  }, []);
+  useEffect(() => () => readAloud.stop(owner), [owner]);
+  usePinyin(texts, hasArticle && settings.pinyin, textChanged);
+
+  const room: ReadingRoom = {
+    owner,
+    settings,
+    background: shownBackground(settings.background, dark),
+    articleRef,
+    contentRef,
+    scroller,
+    texts,
+    panelOpen,
+    setPanelOpen,
+  };
+  useReadAloudHighlight(room, textRevision);
+  return room;
+}
+
+/** The reading settings on the article: its text size and line spacing, and a plain copy. */
+export function articleProps({ articleRef, settings }: ReadingRoom) {
+  return {
+    ref: articleRef,
+    'data-reading-size': settings.fontStep,
+    'data-reading-spacing': settings.lineStep,
+    'data-reading-pinyin': settings.pinyin,
+    onCopy: (event: { nativeEvent: ClipboardEvent }) => copyWithoutPinyin(event.nativeEvent),
+  };
+}
+
+/** The reading settings on the screen's content: its background. */
+export function contentProps({ contentRef, background }: ReadingRoom) {
+  return { ref: contentRef, 'data-reading-background': background };
+}
