@@ -1,7 +1,7 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/database';
 import { SEARCH_JOIN, SEARCH_MATCH, SEARCH_ORDER } from './search_index';
-import { searchQuery } from './search_terms';
+import { scopedSearchQuery } from './search_scope';
 
 export const PAGE_SIZE = 20;
 
@@ -75,9 +75,10 @@ export function listQuery(filter: EssayFilter, page: number): ListQuery {
   }
   if (filter.recommended) conditions.push('e.tuijian = 1');
   if (filter.key) {
-    const query = searchQuery(filter.key);
+    const query = scopedSearchQuery(filter.key, filter);
     if (query !== undefined) {
-      // The search index hands over its hits newest first, so a page stops after a few.
+      // The search index hands over its hits newest first and within the filter's scope, so a
+      // page stops after a few.
       from = SEARCH_JOIN;
       order = SEARCH_ORDER;
       conditions.push(SEARCH_MATCH);

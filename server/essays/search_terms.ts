@@ -19,13 +19,25 @@ export function searchColumns(text: string): { uni: string; bi: string } {
 }
 
 /**
+ * An indexed column's terms each joined to `tag`: the terms of one group of essays, which the
+ * index then lists apart from those of all others.
+ */
+export const taggedTerms = (terms: string, tag: string): string =>
+  terms.replace(/\S+/g, (term) => `${term}${tag}`);
+
+/**
  * The index query that every text containing `key` matches, or undefined when the key holds no
  * letters or digits. It may match more than the key (pairs that meet across words), so callers
- * confirm each hit against the text itself.
+ * confirm each hit against the text itself. With a tag, it asks the tagged columns (`tagged_uni`,
+ * `tagged_bi`) for the key's terms within that group.
  */
-export function searchQuery(key: string): string | undefined {
+export function searchQuery(key: string, tag?: string): string | undefined {
+  const term = (text: string): string => (tag === undefined ? text : `${text}${tag}`);
+  const column = (name: string): string => (tag === undefined ? name : `tagged_${name}`);
   const parts = runs(key).map((run) =>
-    [...run].length === 1 ? `uni : "${run}"` : `bi : "${pairs(run).join(' ')}"`,
+    [...run].length === 1
+      ? `${column('uni')} : "${term(run)}"`
+      : `${column('bi')} : "${pairs(run).map(term).join(' ')}"`,
   );
   return parts.length > 0 ? parts.join(' AND ') : undefined;
 }
