@@ -9,6 +9,9 @@ export type Db = Database.Database;
 /** The data folder when none is given; git ignores it. */
 export const DEFAULT_DATA_DIR = fileURLToPath(new URL('../data', import.meta.url));
 
+/** The search index's columns; a folder whose index has others gets it rebuilt on opening. */
+const SEARCH_COLUMNS = ['uni', 'bi', 'tagged_uni', 'tagged_bi', 'scope'];
+
 const schema = `
 CREATE TABLE IF NOT EXISTS meta (
   key TEXT PRIMARY KEY,
@@ -52,7 +55,7 @@ CREATE TABLE IF NOT EXISTS essay_bodies (
 -- again tagged with its top-level category, and tokens of its sub-category, recommendation and
 -- word count, under the negated zid (see essays/search_index.ts and essays/search_scope.ts).
 CREATE VIRTUAL TABLE IF NOT EXISTS essay_terms
-  USING fts5(uni, bi, tagged_uni, tagged_bi, scope, content='', columnsize=0);
+  USING fts5(${SEARCH_COLUMNS.join(', ')}, content='', columnsize=0);
 
 CREATE TABLE IF NOT EXISTS users (
   uid TEXT PRIMARY KEY,
@@ -143,20 +146,21 @@ export function openDatabase(dataDir: string): Db {
   return db;
 }
 
-/** Search tables of older folders: not stored newest first, or without the essays' scope. */
+/** Search tables of older folders: not stored newest first, or with other columns. */
 function outdatedSearchTables(db: Db): string[] {
   const outdated = hasTable(db, 'essay_search') ? ['essay_search'] : [];
-  if (hasTable(db, 'essay_terms') && !hasColumn(db, 'essay_terms', 'scope')) {
+  if (hasTable(db, 'essay_terms') && columns(db, 'essay_terms') !== SEARCH_COLUMNS.join()) {
     outdated.push('essay_terms');
   }
   return outdated;
 }
 
-function hasColumn(db: Db, table: string, column: string): boolean {
+function columns(db: Db, table: string): string {
   return db
     .prepare<[string], { name: string }>('SELECT name FROM pragma_table_info(?)')
     .all(table)
-    .some(({ name }) => name === column);
+    .map(({ name }) => name)
+    .join();
 }
 
 function hasTable(db: Db, name: string): boolean {

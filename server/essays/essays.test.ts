@@ -28,6 +28,7 @@ const ODD_ESSAYS: [string, string][] = [
   ['Autumn 秋天的 ABC', '我骑自，行车去看 Café 里的秋'],
   ['ÉCOLE 学校', 'abc 是我学会的第一个单词。'],
   ['骑自行车', '周末我和爸爸骑自行车去郊外。'],
+  ['看秋天', '天气很好'],
 ];
 
 // Essays holding one key at word counts on and around the steps the search index keeps.
@@ -123,6 +124,8 @@ const filters: [string, EssayFilter][] = [
   ['punctuation only', { key: '。' }],
   ['a key with a space', { key: '学校 ' }],
   ['a key found nowhere', { key: '量子力学' }],
+  ['a key whose pairs meet across words', { key: '秋天气' }],
+  ['a key whose pairs meet across words, in a category', { ...top('1'), key: '秋天气' }],
   ['a key with few hits in a top-level category', { ...top('2'), key: '秋' }],
   [
     'a key with few hits in a sub-category from a word count',
@@ -186,6 +189,8 @@ describe('essay lists', () => {
     const indexed =
       f.category !== undefined || f.recommended === true || /\p{L}/u.test(f.key ?? '');
     if (indexed) expect(plan).not.toContain('scans e');
+    // A page is cut from the index's hits only when they need no confirming.
+    if (plan.includes('reads hits')) expect(f.key).toMatch(/^\p{Script=Han}+$/u);
   });
 
   it.each([

@@ -14,6 +14,15 @@ export const SEARCH_JOIN = 'essay_terms s CROSS JOIN essays e ON e.zid = -s.rowi
 export const SEARCH_MATCH = 's.essay_terms MATCH @query';
 export const SEARCH_ORDER = 's.rowid';
 
+/**
+ * SQL of one page of the list when the index's hits need no confirming: the page is cut from
+ * the hits before any essay is read.
+ */
+export const searchPageSql = (columns: string): string =>
+  `SELECT ${columns} FROM (SELECT rowid FROM essay_terms WHERE essay_terms MATCH @query
+     ORDER BY rowid LIMIT @limit OFFSET @offset) hits
+   CROSS JOIN essays e ON e.zid = -hits.rowid ORDER BY hits.rowid`;
+
 /** What the index holds of an essay: its texts and its scope. */
 export interface IndexedEssay extends EssayScope {
   zid: number | bigint;

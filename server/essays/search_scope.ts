@@ -1,4 +1,4 @@
-import { searchQuery } from './search_terms';
+import { indexFindsExactly, searchQuery } from './search_terms';
 
 // A search narrowed by category or word count would otherwise walk every essay that holds the
 // key before a page is full. So each essay's index entry also carries its terms tagged with its
@@ -84,15 +84,26 @@ function scopeQuery(filter: ScopeFilter): string | undefined {
   return parts.length > 0 ? `scope : (${parts.join(' AND ')})` : undefined;
 }
 
+/** A search as the index runs it. */
+export interface IndexSearch {
+  query: string;
+  /** Whether the index's hits are exactly the essays that pass the filter. */
+  exact: boolean;
+}
+
 /**
  * The index query every essay that holds `key` and is within the filter's scope matches, or
- * undefined when the key holds no letters or digits. It may match more than that (word counts
- * near the bounds, pairs that meet across words), so callers confirm each hit.
+ * undefined when the key holds no letters or digits. Unless exact, it may match more than that
+ * (word counts near the bounds, letters that fold alike), so callers confirm each hit.
  */
-export function scopedSearchQuery(key: string, filter: ScopeFilter): string | undefined {
+export function scopedSearch(key: string, filter: ScopeFilter): IndexSearch | undefined {
   const top = filter.category?.topLevel ? filter.category.classid : undefined;
   const terms = searchQuery(key, top === undefined ? undefined : topTag(top));
   if (terms === undefined) return undefined;
   const scope = scopeQuery(filter);
-  return scope === undefined ? terms : `${terms} AND ${scope}`;
+  return {
+    query: scope === undefined ? terms : `${terms} AND ${scope}`,
+    // Categories and the recommendation are indexed exactly, word counts only by their step.
+    exact: indexFindsExactly(key) && filter.minzi === undefined && filter.maxzi === undefined,
+  };
 }
