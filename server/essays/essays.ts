@@ -62,8 +62,10 @@ export function listQuery(filter: EssayFilter, page: number): ListQuery {
   const conditions: string[] = [];
   const params: Params = { limit: PAGE_SIZE, offset: (page - 1) * PAGE_SIZE };
   const search = filter.key ? scopedSearch(filter.key, filter) : undefined;
-  if (search?.exact)
+  if (search?.exact) {
+    // The index decides every condition, so the page is cut from its hits alone.
     return { sql: searchPageSql(listColumns), params: { ...params, query: search.query } };
+  }
   if (filter.category) {
     conditions.push(`e.${filter.category.topLevel ? 'top_classid' : 'classid'} = @classid`);
     params.classid = filter.category.classid;

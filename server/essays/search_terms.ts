@@ -41,8 +41,9 @@ export const taggedTerms = (terms: string, tag: string): string =>
 /**
  * The index query that every text containing `key` matches, or undefined when the key holds no
  * letters or digits. Unless `indexFindsExactly(key)`, it may match more than the key (letters
- * that fold alike, a key of several words), so callers confirm each hit against the text itself. With a tag, it asks the tagged columns (`tagged_uni`,
- * `tagged_bi`) for the key's terms within that group.
+ * that fold alike, a key of several words), so callers confirm each hit against the text
+ * itself. With a tag, it asks the tagged columns (`tagged_uni`, `tagged_bi`) for the key's terms
+ * within that group.
  */
 export function searchQuery(key: string, tag?: string): string | undefined {
   const term = (text: string): string => (tag === undefined ? text : `${text}${tag}`);
