@@ -9,6 +9,9 @@ export type Db = Database.Database;
 /** The data folder when none is given; git ignores it. */
 export const DEFAULT_DATA_DIR = fileURLToPath(new URL('../data', import.meta.url));
 
+/** The search index's columns; a folder whose index has others gets it rebuilt on opening. */
+const SEARCH_COLUMNS = ['uni', 'bi', 'tagged_uni', 'tagged_bi', 'scope'];
+
 const schema = `
 CREATE TABLE IF NOT EXISTS meta (
   key TEXT PRIMARY KEY,
@@ -49,8 +52,10 @@ CREATE TABLE IF NOT EXISTS essay_bodies (
 );
 
 -- Search terms of each essay's title and summary: single characters and overlapping pairs,
--- under the negated zid (see essays/search_index.ts).
-CREATE VIRTUAL TABLE IF NOT EXISTS essay_terms USING fts5(uni, bi, content='', columnsize=0);
+-- again tagged with its top-level category, and tokens of its sub-category, recommendation and
+-- word count, under the negated zid (see essays/search_index.ts and essays/search_scope.ts).
+CREATE VIRTUAL TABLE IF NOT EXISTS essay_terms
+  USING fts5(${SEARCH_COLUMNS.join(', ')}, content='', columnsize=0);
 
 CREATE TABLE IF NOT EXISTS users (
   uid TEXT PRIMARY KEY,
@@ -132,16 +137,30 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('foreign_keys = ON');
   // The ads command may write while the server runs.
   db.pragma('busy_timeout = 5000');
-  const searchIndexOutdated = hasTable(db, 'essay_search');
-  db.exec(schema);
-  if (searchIndexOutdated) {
-    // Folders made before the search index was stored newest first.
-    db.transaction(() => {
-      db.exec('DROP TABLE essay_search');
-      rebuildSearchIndex(db);
-    })();
-  }
+  const outdated = outdatedSearchTables(db);
+  db.transaction(() => {
+    for (const table of outdated) db.exec(`DROP TABLE ${table}`);
+    db.exec(schema);
+    if (outdated.length > 0) rebuildSearchIndex(db);
+  })();
   return db;
+}
+
+/** Search tables of older folders: not stored newest first, or with other columns. */
+function outdatedSearchTables(db: Db): string[] {
+  const outdated = hasTable(db, 'essay_search') ? ['essay_search'] : [];
+  if (hasTable(db, 'essay_terms') && columns(db, 'essay_terms') !== SEARCH_COLUMNS.join()) {
+    outdated.push('essay_terms');
+  }
+  return outdated;
+}
+
+function columns(db: Db, table: string): string {
+  return db
+    .prepare<[string], { name: string }>('SELECT name FROM pragma_table_info(?)')
+    .all(table)
+    .map(({ name }) => name)
+    .join();
 }
 
 function hasTable(db: Db, name: string): boolean {

@@ -2,13 +2,23 @@ import type { Db } from './database';
 
 /**
  * How SQLite runs a query, one short phrase per step: "uses index X", "uses the primary key",
- * "uses the full-text index", "scans X" (X a table or its alias) or "sorts in a temporary B-tree".
+ * "uses the full-text index", "scans X" (X a table or its alias), "sorts in a temporary B-tree",
+ * or for a subquery X that yields its rows as they come, "runs X" and "reads X".
  */
 export function queryPlan(db: Db, sql: string, params: object | unknown[] = []): string[] {
   const rows = db
     .prepare<unknown[], { detail: string }>(`EXPLAIN QUERY PLAN ${sql}`)
     .all(...(Array.isArray(params) ? params : [params]));
-  return rows.map(({ detail }) => describe(detail));
+  const subqueries = new Set<string>();
+  return rows.map(({ detail }) => {
+    const subquery = /^CO-ROUTINE (\w+)/.exec(detail)?.[1];
+    if (subquery !== undefined) {
+      subqueries.add(subquery);
+      return `runs ${subquery}`;
+    }
+    const scanned = /^SCAN (\w+)$/.exec(detail)?.[1];
+    return scanned !== undefined && subqueries.has(scanned) ? `reads ${scanned}` : describe(detail);
+  });
 }
 
 function describe(detail: string): string {

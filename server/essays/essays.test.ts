@@ -28,7 +28,12 @@ const ODD_ESSAYS: [string, string][] = [
   ['Autumn 秋天的 ABC', '我骑自，行车去看 Café 里的秋'],
   ['ÉCOLE 学校', 'abc 是我学会的第一个单词。'],
   ['骑自行车', '周末我和爸爸骑自行车去郊外。'],
+  ['看秋天', '天气很好'],
 ];
+
+// Essays holding one key at word counts on and around the steps the search index keeps.
+const BOUNDARY_KEY = '界碑';
+const BOUNDARY_ZISHU = [0, 99, 100, 999, 1000, 9899, 9900, 10000, 250000];
 
 let dir: string;
 let db: Db;
@@ -40,7 +45,17 @@ function addOddEssays(target: Db): void {
   );
   const search = new SearchIndexWriter(target);
   for (const [name, miaoshu] of ODD_ESSAYS) {
-    search.add(insert.run(name, miaoshu).lastInsertRowid, name, miaoshu);
+    const zid = insert.run(name, miaoshu).lastInsertRowid;
+    search.add({ zid, name, miaoshu, classid: '101', top_classid: '1', zishu: 450, tuijian: 1 });
+  }
+  const boundary = target.prepare(
+    `INSERT INTO essays (classid, top_classid, name, zuozhe, fbtime, miaoshu, zishu, tuijian)
+     VALUES ('203', '2', ?, '测试', '2026-03-16', '', ?, 0)`,
+  );
+  for (const zishu of BOUNDARY_ZISHU) {
+    const name = `${BOUNDARY_KEY} ${zishu}`;
+    const zid = boundary.run(name, zishu).lastInsertRowid;
+    search.add({ zid, name, miaoshu: '', classid: '203', top_classid: '2', zishu, tuijian: 0 });
   }
 }
 
@@ -109,6 +124,21 @@ const filters: [string, EssayFilter][] = [
   ['punctuation only', { key: '。' }],
   ['a key with a space', { key: '学校 ' }],
   ['a key found nowhere', { key: '量子力学' }],
+  ['a key whose pairs meet across words', { key: '秋天气' }],
+  ['a key whose pairs meet across words, in a category', { ...top('1'), key: '秋天气' }],
+  ['a key with few hits in a top-level category', { ...top('2'), key: '秋' }],
+  [
+    'a key with few hits in a sub-category from a word count',
+    { ...sub('201'), key: '老师', minzi: 500 },
+  ],
+  ['a key found only in other categories', { ...top('2'), key: '秋天', minzi: 500, maxzi: 600 }],
+  ['a key over word counts of many steps', { ...top('1'), key: '妈妈', minzi: 150, maxzi: 1250 }],
+  ['a recommended key in a sub-category', { ...sub('101'), key: '妈妈', recommended: true }],
+  ['a key with an empty word-count range', { key: '妈妈', minzi: 600, maxzi: 500 }],
+  ['word counts on the steps of the index', { key: BOUNDARY_KEY, minzi: 100, maxzi: 1000 }],
+  ['an upper bound only', { ...top('2'), key: BOUNDARY_KEY, maxzi: 100 }],
+  ['a lower bound near the last step', { key: BOUNDARY_KEY, minzi: 9899 }],
+  ['an upper bound past the last step', { key: BOUNDARY_KEY, minzi: 1000, maxzi: 20000 }],
 ];
 
 describe('essay lists', () => {
@@ -127,6 +157,30 @@ describe('essay lists', () => {
     expect(names('école')).toEqual([]);
   });
 
+  it.each([
+    ['a top-level category and word counts', { ...top('2'), key: '秋', minzi: 300, maxzi: 700 }],
+    ['a sub-category, recommended', { ...sub('101'), key: '妈妈', recommended: true }],
+    ['an open word count', { ...sub('203'), key: BOUNDARY_KEY, minzi: 9899 }],
+    ['wide word counts', { ...top('2'), key: BOUNDARY_KEY, minzi: 100, maxzi: 9900 }],
+  ])('search %s among the index hits of that scope alone', (_label, filter: EssayFilter) => {
+    const { params } = listQuery(filter, 1);
+    const hits = db
+      .prepare<[string | number | undefined], Row>(
+        'SELECT e.* FROM essay_terms s JOIN essays e ON e.zid = -s.rowid WHERE essay_terms MATCH ?',
+      )
+      .all(params.query);
+    expect(hits.length).toBeGreaterThan(0);
+    const { minzi = 0, maxzi = Infinity } = filter;
+    for (const hit of hits) {
+      const category = filter.category?.topLevel ? hit.top_classid : hit.classid;
+      expect(category).toBe(filter.category?.classid);
+      if (filter.recommended) expect(hit.tuijian).toBe(1);
+      // The index keeps word counts in steps of 100.
+      expect(hit.zishu).toBeGreaterThanOrEqual(Math.floor(minzi / 100) * 100);
+      expect(hit.zishu).toBeLessThan(Math.ceil(maxzi / 100) * 100);
+    }
+  });
+
   it.each(filters)('read %s through an index or in publication order, never sorted', (_l, f) => {
     const { sql, params } = listQuery(f, 3);
     const plan = queryPlan(db, sql, params);
@@ -135,6 +189,8 @@ describe('essay lists', () => {
     const indexed =
       f.category !== undefined || f.recommended === true || /\p{L}/u.test(f.key ?? '');
     if (indexed) expect(plan).not.toContain('scans e');
+    // A page is cut from the index's hits only when they need no confirming.
+    if (plan.includes('reads hits')) expect(f.key).toMatch(/^\p{Script=Han}+$/u);
   });
 
   it.each([
@@ -144,6 +200,35 @@ describe('essay lists', () => {
     const plan = queryPlan(db, sql, params);
     expect(plan[0]).toMatch(/^uses index /);
     expect(plan).not.toContain('sorts in a temporary B-tree');
+  });
+});
+
+describe('a data folder made before the search index had its scope', () => {
+  it('has its search index rebuilt on opening, and scoped searches answer as the essays say', () => {
+    const old = mkdtempSync(join(tmpdir(), 'moxiangge-old-'));
+    try {
+      const before = openDatabase(old);
+      seedDatabase(before);
+      before.exec(`DROP TABLE essay_terms;
+        CREATE VIRTUAL TABLE essay_terms USING fts5(uni, bi, content='', columnsize=0)`);
+      before.close();
+      const reopened = openDatabase(old);
+      try {
+        const scoped: EssayFilter[] = [
+          { ...top('1'), key: '秋天' },
+          { ...sub('101'), key: '妈妈', minzi: 200, maxzi: 500 },
+        ];
+        for (const filter of scoped) {
+          const found = new Essays(reopened).list(filter, 1);
+          expect(found.length).toBeGreaterThan(0);
+          expect(found).toEqual(expectedPage(reopened, filter, 1));
+        }
+      } finally {
+        reopened.close();
+      }
+    } finally {
+      rmSync(old, { recursive: true, force: true });
+    }
   });
 });
 

@@ -1,7 +1,7 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/database';
-import { SEARCH_JOIN, SEARCH_MATCH, SEARCH_ORDER } from './search_index';
-import { searchQuery } from './search_terms';
+import { SEARCH_JOIN, SEARCH_MATCH, SEARCH_ORDER, searchPageSql } from './search_index';
+import { scopedSearch } from './search_scope';
 
 export const PAGE_SIZE = 20;
 
@@ -61,6 +61,11 @@ export function listQuery(filter: EssayFilter, page: number): ListQuery {
   let order = 'e.zid DESC';
   const conditions: string[] = [];
   const params: Params = { limit: PAGE_SIZE, offset: (page - 1) * PAGE_SIZE };
+  const search = filter.key ? scopedSearch(filter.key, filter) : undefined;
+  if (search?.exact) {
+    // The index decides every condition, so the page is cut from its hits alone.
+    return { sql: searchPageSql(listColumns), params: { ...params, query: search.query } };
+  }
   if (filter.category) {
     conditions.push(`e.${filter.category.topLevel ? 'top_classid' : 'classid'} = @classid`);
     params.classid = filter.category.classid;
@@ -75,13 +80,13 @@ export function listQuery(filter: EssayFilter, page: number): ListQuery {
   }
   if (filter.recommended) conditions.push('e.tuijian = 1');
   if (filter.key) {
-    const query = searchQuery(filter.key);
-    if (query !== undefined) {
-      // The search index hands over its hits newest first, so a page stops after a few.
+    if (search) {
+      // The search index hands over its hits newest first and within the filter's scope, so a
+      // page stops after a few.
       from = SEARCH_JOIN;
       order = SEARCH_ORDER;
       conditions.push(SEARCH_MATCH);
-      params.query = query;
+      params.query = search.query;
     }
     // The key as it stands (no wildcards).
     const needle = asciiLower(filter.key);

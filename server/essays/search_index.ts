@@ -1,6 +1,7 @@
 // The database's own type, not db/database's alias: opening a database rebuilds this index.
 import type { Database as Db } from 'better-sqlite3';
-import { searchColumns } from './search_terms';
+import { type EssayScope, scopeColumn, topTag } from './search_scope';
+import { searchColumns, taggedTerms } from './search_terms';
 
 // The full-text index keeps its entries in ascending rowid order and reads them fastest that
 // way, so each essay is stored under its negated zid: the index then yields the newest first.
@@ -13,19 +14,38 @@ export const SEARCH_JOIN = 'essay_terms s CROSS JOIN essays e ON e.zid = -s.rowi
 export const SEARCH_MATCH = 's.essay_terms MATCH @query';
 export const SEARCH_ORDER = 's.rowid';
 
+/**
+ * SQL of one page of the list when the index's hits need no confirming: the page is cut from
+ * the hits before any essay is read.
+ */
+export const searchPageSql = (columns: string): string =>
+  `SELECT ${columns} FROM (SELECT rowid FROM essay_terms WHERE essay_terms MATCH @query
+     ORDER BY rowid LIMIT @limit OFFSET @offset) hits
+   CROSS JOIN essays e ON e.zid = -hits.rowid ORDER BY hits.rowid`;
+
+/** What the index holds of an essay: its texts and its scope. */
+export interface IndexedEssay extends EssayScope {
+  zid: number | bigint;
+  name: string;
+  miaoshu: string;
+}
+
 /** Adds essays to the search index; call `optimize` after a bulk load. */
 export class SearchIndexWriter {
   private readonly insert;
 
   constructor(private readonly db: Db) {
-    this.insert = db.prepare<[number, string, string]>(
-      'INSERT INTO essay_terms (rowid, uni, bi) VALUES (?, ?, ?)',
+    this.insert = db.prepare<[number, string, string, string, string, string]>(
+      `INSERT INTO essay_terms (rowid, uni, bi, tagged_uni, tagged_bi, scope)
+       VALUES (?, ?, ?, ?, ?, ?)`,
     );
   }
 
-  add(zid: number | bigint, name: string, miaoshu: string): void {
-    const { uni, bi } = searchColumns(`${name} ${miaoshu}`);
-    this.insert.run(searchRowid(zid), uni, bi);
+  add(essay: IndexedEssay): void {
+    const { uni, bi } = searchColumns(`${essay.name} ${essay.miaoshu}`);
+    const tag = topTag(essay.top_classid);
+    const tagged = [taggedTerms(uni, tag), taggedTerms(bi, tag)] as const;
+    this.insert.run(searchRowid(essay.zid), uni, bi, ...tagged, scopeColumn(essay));
   }
 
   /** One merged index answers searches faster than the many pieces a bulk insert leaves. */
@@ -36,18 +56,20 @@ export class SearchIndexWriter {
 
 /**
  * Indexes every essay afresh: after a bulk load, or for a data folder made before the index had
- * its order. The index takes rows fastest in ascending rowid order, so the newest come first.
+ * its order or its scope. The index takes rows fastest in ascending rowid order, so the newest
+ * come first.
  */
 export function rebuildSearchIndex(db: Db): void {
   db.transaction(() => {
     db.prepare("INSERT INTO essay_terms (essay_terms) VALUES ('delete-all')").run();
     const writer = new SearchIndexWriter(db);
     const rows = db
-      .prepare<[], { zid: number; name: string; miaoshu: string }>(
-        'SELECT zid, name, miaoshu FROM essays ORDER BY zid DESC',
+      .prepare<[], IndexedEssay>(
+        `SELECT zid, name, miaoshu, classid, top_classid, zishu, tuijian
+         FROM essays ORDER BY zid DESC`,
       )
       .all();
-    for (const row of rows) writer.add(row.zid, row.name, row.miaoshu);
+    for (const row of rows) writer.add(row);
     writer.optimize();
   })();
 }

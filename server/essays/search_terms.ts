@@ -2,6 +2,9 @@
 // and by overlapping character pairs. A key of two or more characters is then found as a phrase
 // of consecutive pairs, a key of one character by that character alone.
 
+/** Stands between the pairs of two runs, so that no phrase of pairs meets across words. */
+const RUN_BREAK = 'runbreak';
+
 const runs = (text: string): string[] => text.toLowerCase().match(/[\p{L}\p{N}]+/gu) ?? [];
 
 function pairs(run: string): string[] {
@@ -14,18 +17,41 @@ export function searchColumns(text: string): { uni: string; bi: string } {
   const found = runs(text);
   return {
     uni: [...new Set(found.flatMap((run) => [...run]))].join(' '),
-    bi: found.flatMap(pairs).join(' '),
+    bi: found
+      .map((run) => pairs(run).join(' '))
+      .filter((terms) => terms !== '')
+      .join(` ${RUN_BREAK} `),
   };
 }
 
 /**
- * The index query that every text containing `key` matches, or undefined when the key holds no
- * letters or digits. It may match more than the key (pairs that meet across words), so callers
- * confirm each hit against the text itself.
+ * Whether the index finds exactly the texts that hold `key`, so that no hit needs confirming: a
+ * key of common Chinese characters only, which no case or accent folding touches and which
+ * never holds a word break.
  */
-export function searchQuery(key: string): string | undefined {
+export const indexFindsExactly = (key: string): boolean => /^[\u4e00-\u9fa5]+$/.test(key);
+
+/**
+ * An indexed column's terms each joined to `tag`: the terms of one group of essays, which the
+ * index then lists apart from those of all others.
+ */
+export const taggedTerms = (terms: string, tag: string): string =>
+  terms.replace(/\S+/g, (term) => `${term}${tag}`);
+
+/**
+ * The index query that every text containing `key` matches, or undefined when the key holds no
+ * letters or digits. Unless `indexFindsExactly(key)`, it may match more than the key (letters
+ * that fold alike, a key of several words), so callers confirm each hit against the text
+ * itself. With a tag, it asks the tagged columns (`tagged_uni`, `tagged_bi`) for the key's terms
+ * within that group.
+ */
+export function searchQuery(key: string, tag?: string): string | undefined {
+  const term = (text: string): string => (tag === undefined ? text : `${text}${tag}`);
+  const column = (name: string): string => (tag === undefined ? name : `tagged_${name}`);
   const parts = runs(key).map((run) =>
-    [...run].length === 1 ? `uni : "${run}"` : `bi : "${pairs(run).join(' ')}"`,
+    [...run].length === 1
+      ? `${column('uni')} : "${term(run)}"`
+      : `${column('bi')} : "${pairs(run).map(term).join(' ')}"`,
   );
   return parts.length > 0 ? parts.join(' AND ') : undefined;
 }
