@@ -28,7 +28,7 @@ let store: OfflineStore;
 beforeEach(() => {
   server = fakeServer();
   store = new OfflineStore({ backend: { indexedDB: new IDBFactory(), IDBKeyRange }, bound: 2 });
-  keptCopies.store = store;
+  keptCopies.store = () => Promise.resolve(store);
   UserController.instance.setUser(new UserBean({ uid: 'u-1' }));
 });
 
@@ -163,6 +163,17 @@ describe('the essay browser', () => {
     await onRefresh(browser);
     expect(ids(browser.list)).toBe('a');
   });
+});
+
+it('works on without copies when the store itself cannot load', async () => {
+  keptCopies.store = () => Promise.reject(new Error('no network for the code'));
+  const data = new _PageData(CategoryBean.fromJson({ classid: '1', data: [] }));
+  server.reply(ok([{ zid: 'a' }]), new Error('offline'));
+  await onRefresh(data);
+  expect(ids(data.list)).toBe('a');
+  await onRefresh(data);
+  expect([ids(data.list), data.offline]).toEqual(['', false]);
+  expect(showToast).toHaveBeenCalledWith(kFailureMessage);
 });
 
 describe('the favourites', () => {

@@ -1,6 +1,7 @@
 import { decodeOrNull } from '../beans/decoder';
 import { isJsonObject, type JsonValue } from '../platform/json';
-import { offlineStore, type OfflineStore } from '../platform/offline_store';
+import { whenIdle } from '../platform/idle';
+import type { OfflineStore } from '../platform/offline_store';
 import type { EssayListQuery } from './server_api';
 
 /*
@@ -15,45 +16,80 @@ export const essayListCopy = ({ classid, minzi, maxzi }: Omit<EssayListQuery, 'p
   `essays:${classid}:${minzi ?? ''}:${maxzi ?? ''}`;
 export const favouritesCopy = (uid: string): string => `favourites:${uid}`;
 
-/** Where the copies are kept; tests give their own. */
-export const keptCopies: { store: OfflineStore } = { store: offlineStore };
+/**
+ * Where the copies are kept; tests give their own. The store's code loads with its first use,
+ * after the start: the first screen needs none of it.
+ */
+export const keptCopies: { store: () => Promise<OfflineStore> } = {
+  store: () => import('../platform/offline_store').then((m) => m.offlineStore),
+};
+
+/** Runs `work` on the store; a store whose code cannot load (no network) keeps nothing. */
+async function withStore<T>(work: (store: OfflineStore) => Promise<T>, none: T): Promise<T> {
+  let store: OfflineStore;
+  try {
+    store = await keptCopies.store();
+  } catch (error) {
+    console.warn('offline copies unavailable', error);
+    return none;
+  }
+  return work(store);
+}
+
+/** How long keeping a copy waits for an idle moment, at the most. */
+const kKeepTimeoutMs = 2000;
+
+/**
+ * The copies' writes, one after the other in call order, each once the device is idle: the
+ * screen that read the answer draws first, and the store's code, which the first screen does
+ * not need, loads after it. A write that fails is reported and does not hold up the next.
+ */
+let writes: Promise<void> = Promise.resolve();
+
+function keepWhenIdle(keep: (store: OfflineStore) => Promise<void>): Promise<void> {
+  writes = writes
+    .then(() => new Promise<void>((idle) => whenIdle(idle, kKeepTimeoutMs)))
+    .then(() => withStore(keep, undefined))
+    .catch((error: unknown) => console.warn('offline copy not kept', error));
+  return writes;
+}
 
 /** Keeps the results of an answer that was read, in the background. */
 export function keepArticle(key: string, results: JsonValue): void {
-  void keptCopies.store.keepArticle(key, results);
+  void keepWhenIdle((store) => store.keepArticle(key, results));
 }
 
 /** Keeps a list's results; the essays of the `pinned` ids stay kept for as long as it does. */
 export function keepList(key: string, results: JsonValue, pinned: readonly string[] = []): void {
-  void keptCopies.store.keepList(key, results, pinned.map(essayCopy));
+  void keepWhenIdle((store) => store.keepList(key, results, pinned.map(essayCopy)));
 }
 
 /** Gives the kept copy of an essay, if there is one, the favourite state the server took. */
-export async function keepFavouriteState(zid: string, fava: number): Promise<void> {
+export function keepFavouriteState(zid: string, fava: number): Promise<void> {
   const key = essayCopy(zid);
-  const kept = await keptCopies.store.article(key);
-  if (isJsonObject(kept)) await keptCopies.store.keepArticle(key, { ...kept, fava });
+  return keepWhenIdle(async (store) => {
+    const kept = await store.article(key);
+    if (isJsonObject(kept)) await store.keepArticle(key, { ...kept, fava });
+  });
 }
 
 /** The kept copy under `key`, read as its screen reads an answer; one it cannot read is dropped. */
-async function readKept<T>(
+function readKept<T>(
   key: string,
-  kept: JsonValue | undefined,
+  from: 'article' | 'list',
   read: (results: JsonValue) => T,
 ): Promise<T | null> {
-  if (kept === undefined) return null;
-  const record = decodeOrNull(() => read(kept), `kept copy unreadable: ${key}`);
-  if (record === null) await keptCopies.store.forget(key);
-  return record;
+  return withStore(async (store) => {
+    const kept = await store[from](key);
+    if (kept === undefined) return null;
+    const record = decodeOrNull(() => read(kept), `kept copy unreadable: ${key}`);
+    if (record === null) await store.forget(key);
+    return record;
+  }, null);
 }
 
-export async function keptArticle<T>(
-  key: string,
-  read: (results: JsonValue) => T,
-): Promise<T | null> {
-  return readKept(key, await keptCopies.store.article(key), read);
-}
+export const keptArticle = <T>(key: string, read: (results: JsonValue) => T): Promise<T | null> =>
+  readKept(key, 'article', read);
 
-export async function keptList<T>(key: string, read: (results: JsonValue) => T): Promise<T | null> {
-  return readKept(key, await keptCopies.store.list(key), read);
-}
+export const keptList = <T>(key: string, read: (results: JsonValue) => T): Promise<T | null> =>
+  readKept(key, 'list', read);

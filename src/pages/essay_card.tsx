@@ -1,5 +1,4 @@
-import { memo } from 'react';
-import { Highlighted } from '../common/highlight';
+import { memo, type ReactNode } from 'react';
 import * as api from '../manager/server_api';
 import type { CompositionSnapshotModel } from '../model/composition_snapshot_model';
 import { appNavigator } from '../platform/navigator';
@@ -14,31 +13,27 @@ export function openEssay(zid: string): void {
   void appNavigator.push(<CompositionDetailPage zid={zid} answer={api.essay(zid)} />);
 }
 
-const kNoWords: readonly string[] = [];
+/** How a card draws its title and summary: as they are, or with the words searched for marked. */
+export type TextMark = (text: string) => ReactNode;
 
-/**
- * An essay in a list: title, summary, author and time; a tap opens the essay. The words searched
- * for, if any, are marked in the title and the summary.
- */
+const asItIs: TextMark = (text) => text;
+
+/** An essay in a list: title, summary, author and time; a tap opens the essay. */
 // Memoised: scrolling redraws the rows in view, and a card's essay never changes in place.
 export const EssayCard = memo(function EssayCard({
   essay,
-  words = kNoWords,
+  mark = asItIs,
 }: {
   essay: CompositionSnapshotModel;
-  words?: readonly string[];
+  mark?: TextMark;
 }) {
   const open = () => {
     if (essay.zid) openEssay(essay.zid);
   };
   return (
     <button type="button" className="essay-card" onClick={open}>
-      <span className="essay-title">
-        <Highlighted text={essay.name ?? ''} words={words} />
-      </span>
-      <span className="essay-summary">
-        <Highlighted text={essay.miaoshu ?? ''} words={words} />
-      </span>
+      <span className="essay-title">{mark(essay.name ?? '')}</span>
+      <span className="essay-summary">{mark(essay.miaoshu ?? '')}</span>
       <span className="essay-meta">
         <span>作者:{essay.zuozhe}</span>
         <span>{essay.fbtime}</span>

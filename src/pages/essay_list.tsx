@@ -6,7 +6,7 @@ import { FeedAdEntry } from '../common/pangle_plugin';
 import { RefreshList } from '../common/refresh_list';
 import { CompositionSnapshotModel } from '../model/composition_snapshot_model';
 import type { JsonValue } from '../platform/json';
-import { EssayCard } from './essay_card';
+import { EssayCard, type TextMark } from './essay_card';
 import { OfflineNote } from './offline_note';
 
 /** An entry of an essay list: an essay, or a feed ad id. */
@@ -40,12 +40,12 @@ export function withoutAd(entries: readonly EssayEntry[], ad: string): readonly 
 }
 
 /**
- * A paged list of essays and feed ads; a dismissed ad leaves through `onDismiss`. The cards mark
- * `words`, the words searched for, if any.
+ * A paged list of essays and feed ads; a dismissed ad leaves through `onDismiss`. The cards draw
+ * their texts through `mark`, if given.
  */
 export function EssayList(props: {
   entries: readonly EssayEntry[];
-  words?: readonly string[];
+  mark?: TextMark;
   onDismiss: (ad: string) => void;
   onRefresh: () => Promise<unknown>;
   onLoadMore: () => Promise<boolean>;
@@ -63,7 +63,7 @@ export function EssayList(props: {
         typeof entry === 'string' ? (
           <FeedAdEntry id={entry} onDismiss={() => props.onDismiss(entry)} />
         ) : (
-          <EssayCard essay={entry} words={props.words} />
+          <EssayCard essay={entry} mark={props.mark} />
         )
       }
       onRefresh={props.onRefresh}

@@ -12,7 +12,6 @@ import { kPolicyKey } from '../common/store_keys';
 import { exitApp } from '../platform/app_exit';
 import { BackPriority, onBackButton } from '../platform/back_button';
 import { whenIdle } from '../platform/idle';
-import { registerServiceWorker } from '../platform/service_worker';
 import { storage } from '../platform/storage';
 import { Tab1Page } from './tab1_page';
 import { Tab2Page } from './tab2_page';
@@ -62,7 +61,14 @@ export function MainPage() {
       whenIdle(preloadLoginScreen, kLoginPreloadTimeoutMs),
     ];
     // The service worker fetches every file of the app once: well after the start's own work.
-    const registration = setTimeout(registerServiceWorker, kServiceWorkerDelayMs);
+    const registration = setTimeout(
+      () =>
+        void import('../platform/service_worker').then(
+          (m) => m.registerServiceWorker(),
+          (error: unknown) => console.warn('service worker code not loaded', error),
+        ),
+      kServiceWorkerDelayMs,
+    );
     return () => {
       clearTimeout(recheck);
       stopPreloads.forEach((stop) => stop());

@@ -1,8 +1,9 @@
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { search } from 'ionicons/icons';
-import { useId, useState, type FormEvent } from 'react';
+import { useCallback, useId, useState, type FormEvent } from 'react';
 import type { CategoryBean } from '../beans/category_bean';
 import { appBar } from '../common/common';
+import { Highlighted } from '../common/highlight';
 import { TextField } from '../common/text_field';
 import { useObservable } from '../platform/observable';
 import { ChipRow, WordChips } from './chip_row';
@@ -20,6 +21,9 @@ export function SearchPage(props: { categories: readonly CategoryBean[]; scope: 
   const [state] = useState(() => new SearchState(props.categories, props.scope));
   const scope = useObservable(state);
   const [text, setText] = useState('');
+  const words = state.words;
+  // One marker per search, so that the cards redraw only when the words change.
+  const mark = useCallback((shown: string) => <Highlighted text={shown} words={words} />, [words]);
 
   const searchFor = (wanted: string) => {
     setText(wanted);
@@ -73,7 +77,7 @@ export function SearchPage(props: { categories: readonly CategoryBean[]; scope: 
         <EssayList
           key={scope}
           entries={state.nothingFound ? [] : data.list}
-          words={state.words}
+          mark={mark}
           onDismiss={(ad) => state.dismiss(ad)}
           onRefresh={() => state.reload()}
           onLoadMore={() => state.loadMore()}

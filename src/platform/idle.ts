@@ -1,5 +1,5 @@
 /** How long work waits for an idle moment where the browser cannot say when it has one. */
-const kNoIdleDelayMs = 500;
+const kNoIdleDelayMs = 50;
 
 /**
  * Runs `work` once the browser is idle, or after `timeoutMs` at the latest; returns what
