@@ -57,20 +57,6 @@ const isListRow = (row: unknown): row is ListRow =>
   'pins' in row &&
   Array.isArray(row.pins);
 
-/**
- * Resolves when the page is next idle: a copy is kept after what the reader waits for has been
- * drawn, never in its way (and the library loads only then).
- */
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => resolve(), { timeout: 5000 });
-    } else {
-      setTimeout(resolve, 0);
-    }
-  });
-}
-
 function browserBackend(): IndexedDbBackend | null {
   const { indexedDB, IDBKeyRange } = globalThis;
   return indexedDB && IDBKeyRange ? { indexedDB, IDBKeyRange } : null;
@@ -94,9 +80,8 @@ export class OfflineStore {
     this.now = options.now ?? Date.now;
   }
 
-  /** Keeps an article's body, or refreshes the kept one, as read now (once the page is idle). */
+  /** Keeps an article's body, or refreshes the kept one, as read now. */
   async keepArticle(key: string, body: JsonValue): Promise<void> {
-    await whenIdle();
     await this.use(async (db) => {
       await db.transaction('rw', db.articles, db.lists, async () => {
         await db.articles.put({ key, body, readAt: this.tick() });
@@ -120,11 +105,10 @@ export class OfflineStore {
   }
 
   /**
-   * Keeps a list, or replaces the kept one, once the page is idle; the articles under `pins`
+   * Keeps a list, or replaces the kept one; the articles under `pins`
    * stay kept while it does.
    */
   async keepList(key: string, items: JsonValue, pins: readonly string[] = []): Promise<void> {
-    await whenIdle();
     await this.use(async (db) => {
       await db.lists.put({ key, items, pins: [...pins] });
     });
