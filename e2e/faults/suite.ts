@@ -101,7 +101,10 @@ async function runCase(session: Session, screen: FaultScreen, kind: FaultKind): 
   journey.server.faults.clear();
 
   if (failed && screen.onFailure === 'toast') {
-    await expect.poll(() => toastMessages(page), { message: 'no toast' }).not.toEqual([]);
+    // On a machine busy with other journeys the toast's own code may take a moment to arrive.
+    await expect
+      .poll(() => toastMessages(page), { message: 'no toast', timeout: 5000 })
+      .not.toEqual([]);
     if (kEnvelopeFaults.has(kind)) expect(await toastMessages(page)).toContain(kFailureMessage);
   }
   await screen.settled?.(session, failed);
