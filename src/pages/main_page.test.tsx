@@ -54,18 +54,12 @@ describe('MainPage', () => {
     expect(showPolicyDialog).not.toHaveBeenCalled();
   });
 
-  it('draws the essay tab first, then the others in order; a tapped tab at once, with those left of it', async () => {
-    vi.useFakeTimers();
+  it('draws the essay tab in the first frame and the other three in the next', async () => {
     ads.preloadFullscreenAd.mockResolvedValue(null);
     render(<MainPage />);
     const drawn = () => ['tab 1', 'tab 2', 'tab 3', 'tab 4'].filter((t) => screen.queryByText(t));
     expect(drawn()).toEqual(['tab 1']);
-    await act(async () => vi.advanceTimersByTimeAsync(150));
-    expect(drawn()).toEqual(['tab 1', 'tab 2']);
-    fireEvent.click(tabButton('tab4'));
-    expect(drawn()).toEqual(['tab 1', 'tab 2', 'tab 3', 'tab 4']);
-    fireEvent.click(tabButton('tab1'));
-    await act(async () => vi.advanceTimersByTimeAsync(5_000));
+    await act(() => new Promise((frame) => requestAnimationFrame(frame)));
     expect(drawn()).toEqual(['tab 1', 'tab 2', 'tab 3', 'tab 4']);
   });
 

@@ -40,7 +40,7 @@ export function MainPage() {
   const [current, setCurrent] = useState(0);
   const fullscreenSlot = useRef<string | null>(null);
   const exiting = useRef(false);
-  const [tabsDrawn, drawTabsUpTo] = useTabsDrawn();
+  const otherTabsDrawn = useOtherTabsDrawn();
 
   useEffect(() => {
     // The consent re-check runs as its own task, after the screen has started.
@@ -79,7 +79,6 @@ export function MainPage() {
   }, []);
 
   const select = (index: number) => {
-    drawTabsUpTo(index);
     setCurrent(index);
     const slot = fullscreenSlot.current;
     if (slot) void showFullscreenAdIfNeed(slot);
@@ -89,7 +88,7 @@ export function MainPage() {
     <IonTabs className="main-page">
       {kTabs.map((tab, i) => (
         <IonTab key={tab.label} tab={`tab${i + 1}`} className={`tab-page-${i + 1}`}>
-          {i < tabsDrawn && tab.page}
+          {(i === 0 || otherTabsDrawn) && tab.page}
         </IonTab>
       ))}
       {/* The tab bar keeps its tab list role; the landmark around it names it for navigation. */}
@@ -112,25 +111,17 @@ export function MainPage() {
 }
 
 /**
- * How long a tab out of view waits for an idle moment to draw, at the most: all four are drawn
- * within a moment of the main screen, whatever the device is busy with.
+ * Whether the tabs out of view are drawn: not in the main screen's first frame, where the essay
+ * tab, the one in view, draws alone and sends its request, but in the next, while that request
+ * is on the wire; their own first requests follow in their order, before the first essays show.
  */
-const kTabDrawTimeoutMs = 150;
-
-/**
- * How many tabs are drawn, from the left: at first only the essay tab, the one in view, so that
- * its request leaves and its list draws first. The other three follow one by one, in their
- * order, each at an idle moment, so that none of them holds up the essay list's answer. A tab
- * the reader opens before its turn is drawn at once, with those left of it.
- */
-function useTabsDrawn(): [number, (index: number) => void] {
-  const [drawn, setDrawn] = useState(1);
+function useOtherTabsDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
   useEffect(() => {
-    if (drawn >= kTabs.length) return;
-    return whenIdle(() => setDrawn(drawn + 1), kTabDrawTimeoutMs);
-  }, [drawn]);
-  const drawUpTo = (index: number) => setDrawn((count) => Math.max(count, index + 1));
-  return [drawn, drawUpTo];
+    const frame = requestAnimationFrame(() => setDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return drawn;
 }
 
 /**
