@@ -102,7 +102,8 @@ describe('the favourite button', () => {
         ['zid', 'z7'],
         ['zt', zt],
       ]);
-      expect(icon()).toBe(`/assets/images/${after}.png`);
+      // The screen redraws in its own time after the answer, not within the toast's call.
+      await waitFor(() => expect(icon()).toBe(`/assets/images/${after}.png`));
       expect(screen.getByRole('button', { name: names[1] })).toBe(favouriteButton());
       expect(favaEvents).toBe(1);
     },
