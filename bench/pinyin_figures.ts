@@ -3,7 +3,7 @@
 // and again after switching it off.
 import type { Browser } from 'playwright-core';
 import { openPhonePage, tap, throttleCpu, type PhonePage } from './chromium';
-import { ms, printFigures, type Figure } from './report';
+import { atMost, ms, printFigures, type Figure } from './report';
 import { spread } from './stats';
 import { openTarget, type Target } from './targets';
 
@@ -133,15 +133,12 @@ export async function pinyinFigures(
 }
 
 export function printPinyinFigures(runs: readonly PinyinRun[], essayBytes: number): void {
-  const row = (label: string, values: number[], limit?: number): Figure => ({
-    label,
-    format: ms,
-    app: spread(values),
-    baseline: null,
-    ...(limit === undefined
-      ? {}
-      : { budget: { text: `≤ ${limit} ms (max)`, met: Math.max(...values) <= limit } }),
-  });
+  const row = (label: string, values: number[], limit?: number): Figure => {
+    const app = spread(values);
+    const budget =
+      limit === undefined ? {} : { budget: atMost(limit, `≤ ${limit} ms`, 'max')(app) };
+    return { label, format: ms, app, baseline: null, ...budget };
+  };
   const readings = runs[0]?.readings ?? 0;
   printFigures(
     `Pinyin on the ${(essayBytes / 1024).toFixed(0)} KB essay (${readings} readings), ${CPU_SLOWDOWN}× CPU`,

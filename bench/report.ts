@@ -6,6 +6,11 @@ export interface Budget {
   met: boolean;
 }
 
+/** The budget of a figure held to `limit`: its median, or its largest value. */
+export const atMost =
+  (limit: number, text: string, of: 'median' | 'max' = 'median') =>
+  (app: Spread): Budget => ({ text: `${text} (${of})`, met: app[of] <= limit });
+
 /** One line of the report: a figure for the app and, where it has one, the baseline. */
 export interface Figure {
   label: string;

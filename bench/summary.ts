@@ -3,6 +3,7 @@ import { sizeOf, type BuiltFile } from './bundle';
 import type { HeapRun, ListRun, StartRun, TapRun } from './figures';
 import type { ScrollFigures } from './in_page';
 import {
+  atMost,
   count,
   kb,
   mb,
@@ -46,10 +47,6 @@ const each = <T>(runs: Pair<readonly T[]>, value: (run: T) => number): Pair<numb
   app: runs.app.map(value),
   baseline: runs.baseline.map(value),
 });
-
-const atMost =
-  (limit: number, text: string, of: 'median' | 'max' = 'median'): Judge =>
-  (app) => ({ text: `${text} (${of})`, met: app[of] <= limit });
 
 /** The app's median no higher than the baseline's. */
 const noMoreThanBaseline =

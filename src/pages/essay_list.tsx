@@ -19,7 +19,7 @@ export function essaysOf(answer: ResponseBean): CompositionSnapshotModel[] | nul
     return null;
   }
   try {
-    return answer.results.map((item) => CompositionSnapshotModel.fromJson(item));
+    return readEssays(answer.results);
   } catch (error) {
     console.warn('essay list unreadable', error);
     showToast('文章列表读取失败，请稍后再试');
