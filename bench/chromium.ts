@@ -49,3 +49,30 @@ export async function tap({ page, cdp }: PhonePage, selector: string): Promise<v
   await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...press });
   await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...press });
 }
+
+/** What the bench's page scripts leave on the window once they have measured it. */
+type PageValueName = 'benchFirstPaint' | 'benchTap' | 'benchPinyin';
+
+/**
+ * Waits until the page has set `window[name]`, and hands the value back. The page polls with
+ * its own timer: Playwright's waits first start a large script of theirs in the page, tens of
+ * milliseconds of the main thread on the slow CPU, in the middle of what is being timed.
+ */
+export async function pageValue<K extends PageValueName>(
+  page: Page,
+  name: K,
+): Promise<NonNullable<Window[K]>> {
+  const value = await page.evaluate(
+    (key) =>
+      new Promise<unknown>((resolve) => {
+        const look = () => {
+          const found: unknown = window[key];
+          if (found) resolve(found);
+          else setTimeout(look, 50);
+        };
+        look();
+      }),
+    name,
+  );
+  return value as NonNullable<Window[K]>;
+}

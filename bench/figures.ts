@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { codeFiles, type BuiltFile } from './bundle';
-import { heapAfterGc, openPhonePage, tap, throttleCpu, type PhonePage } from './chromium';
+import { heapAfterGc, openPhonePage, pageValue, tap, throttleCpu, type PhonePage } from './chromium';
 import {
   armTap,
   scrollPass,
@@ -90,8 +90,7 @@ async function timedTap(phone: PhonePage, target: Target): Promise<TapRun> {
   const { page } = phone;
   await page.evaluate(armTap, target.body);
   await tap(phone, target.opener);
-  const taps = await (await page.waitForFunction(() => window.benchTap)).jsonValue();
-  if (!taps) throw new Error('no tap recorded');
+  const taps = await pageValue(page, 'benchTap');
   await inTime(page.evaluate(() => window.bench.whenSettled()));
   const server = target.bodyRequest ? await page.evaluate(serverTime, target.bodyRequest) : 0;
   if (server === null) throw new Error(`no request to ${target.bodyRequest}`);
@@ -106,8 +105,7 @@ async function coldStart(phone: PhonePage, target: Target): Promise<FirstPaint> 
   await page.addInitScript(watchFirstPaint, target.firstItem);
   await page.addInitScript(watchLayoutShift);
   await page.goto(target.url);
-  const firstPaint = await (await page.waitForFunction(() => window.benchFirstPaint)).jsonValue();
-  if (!firstPaint) throw new Error('no first paint recorded');
+  const firstPaint = await pageValue(page, 'benchFirstPaint');
   await checkOpener(phone, target);
   return firstPaint;
 }

@@ -2,7 +2,7 @@
 // painted, and the longest frame meanwhile, the first time (the library fetched and started)
 // and again after switching it off.
 import type { Browser } from 'playwright-core';
-import { openPhonePage, tap, throttleCpu, type PhonePage } from './chromium';
+import { openPhonePage, pageValue, tap, throttleCpu, type PhonePage } from './chromium';
 import { atMost, ms, printFigures, type Figure } from './report';
 import { spread } from './stats';
 import { openTarget, type Target } from './targets';
@@ -16,8 +16,10 @@ const PINYIN_SWITCH = '.reading-panel [role="switch"]';
 export interface PinyinTiming {
   /** The tap on the switch to the frame that painted the body with every reading in it. */
   paintedMs: number;
-  /** The longest gap between two frames meanwhile. */
+  /** The longest frame meanwhile, as Long Animation Frames reports it (0 when none over 50 ms). */
   longestFrameMs: number;
+  /** The longest gap between two frames meanwhile, in whole frames of the display. */
+  longestIntervalMs: number;
 }
 
 export interface PinyinRun {
@@ -34,7 +36,8 @@ declare global {
 
 /**
  * In the page: notes the next click, then every frame until `wanted` readings are in the body
- * (counted as the rubies arrive, so that the count costs the frames little).
+ * (counted as the rubies arrive, so that the count costs the frames little), and the long
+ * frames from the click on.
  */
 function armPinyin({ body, wanted }: { body: string; wanted: number }): void {
   window.benchPinyin = null;
@@ -49,18 +52,37 @@ function armPinyin({ body, wanted }: { body: string; wanted: number }): void {
     }
   });
   observer.observe(target, { childList: true, subtree: true });
+  let longestFrame = 0;
+  let tapped = Infinity;
+  const longFrames = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.startTime + entry.duration > tapped) {
+        longestFrame = Math.max(longestFrame, entry.duration);
+      }
+    }
+  });
+  longFrames.observe({ type: 'long-animation-frame' });
   document.addEventListener(
     'click',
     (event) => {
-      const tapped = event.timeStamp;
+      tapped = event.timeStamp;
       let last = tapped;
-      let longest = 0;
+      let longestInterval = 0;
       const frame = (now: number) => {
-        longest = Math.max(longest, now - last);
+        longestInterval = Math.max(longestInterval, now - last);
         last = now;
         if (readings < wanted) return requestAnimationFrame(frame);
         observer.disconnect();
-        window.benchPinyin = { paintedMs: now - tapped, longestFrameMs: longest };
+        const paintedMs = now - tapped;
+        // Long Animation Frame entries arrive a little after their frame.
+        setTimeout(() => {
+          longFrames.disconnect();
+          window.benchPinyin = {
+            paintedMs,
+            longestFrameMs: longestFrame,
+            longestIntervalMs: longestInterval,
+          };
+        }, 300);
       };
       requestAnimationFrame(frame);
     },
@@ -91,9 +113,7 @@ function atRest(selector: string): Promise<void> {
 async function timedSwitch(phone: PhonePage, body: string, wanted: number): Promise<PinyinTiming> {
   await phone.page.evaluate(armPinyin, { body, wanted });
   await tap(phone, PINYIN_SWITCH);
-  const timing = await (await phone.page.waitForFunction(() => window.benchPinyin)).jsonValue();
-  if (!timing) throw new Error('no pinyin timing');
-  return timing;
+  return pageValue(phone.page, 'benchPinyin');
 }
 
 /** The Han characters of the body: one reading each once pinyin is on. */
@@ -114,7 +134,7 @@ async function pinyinRun(browser: Browser, target: Target): Promise<PinyinRun> {
     await throttleCpu(cdp, CPU_SLOWDOWN);
     const first = await timedSwitch(phone, target.body, readings);
     await tap(phone, PINYIN_SWITCH);
-    await page.waitForFunction((body) => !document.querySelector(`${body} rt`), target.body);
+    await page.evaluate((body) => window.bench.whenGone(`${body} rt`), target.body);
     const again = await timedSwitch(phone, target.body, readings);
     return { first, again, readings };
   } finally {
@@ -148,18 +168,26 @@ export function printPinyinFigures(runs: readonly PinyinRun[], essayBytes: numbe
         runs.map((r) => r.first.paintedMs),
       ),
       row(
-        'first switch, longest frame',
+        'first switch, longest frame (Long Animation Frames)',
         runs.map((r) => r.first.longestFrameMs),
         LONG_FRAME_MS,
+      ),
+      row(
+        'first switch, longest interval between frames',
+        runs.map((r) => r.first.longestIntervalMs),
       ),
       row(
         'again, to annotated body painted',
         runs.map((r) => r.again.paintedMs),
       ),
       row(
-        'again, longest frame',
+        'again, longest frame (Long Animation Frames)',
         runs.map((r) => r.again.longestFrameMs),
         LONG_FRAME_MS,
+      ),
+      row(
+        'again, longest interval between frames',
+        runs.map((r) => r.again.longestIntervalMs),
       ),
     ],
   );

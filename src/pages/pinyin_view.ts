@@ -1,3 +1,4 @@
+import { pinyinLookup } from './pinyin_lookup';
 import type { CharReading } from './pinyin_readings';
 import { blockOf, isBlockTag, kHan, readableTextNodes } from './reading_text';
 
@@ -7,30 +8,33 @@ import { blockOf, isBlockTag, kHan, readableTextNodes } from './reading_text';
  * the text is ever parsed as markup again and the markup around it stays as it was.
  */
 
-type Readings = (text: string) => CharReading[];
-
-// The library is large: it is fetched the first time pinyin is switched on.
-let library: Promise<Readings> | null = null;
-const loadReadings = (): Promise<Readings> => {
-  library ??= import('./pinyin_readings').then((module) => module.readingsOf);
-  return library;
-};
-
 /** The rubies this module made, so that removal never touches markup the text came with. */
 const made = new WeakSet<Element>();
 
-/** Text given to the library at once: long enough for word context, short enough for a frame. */
+/** Text the library reads at once: long enough for word context. */
 const kUnitChars = 120;
-/** Work done before the page gets a frame, in milliseconds. */
-const kSliceMs = 5;
+/** Text looked up in one ask: the first answer comes soon, the others while it is laid out. */
+const kAskChars = 1200;
+/** The first ask is short, so that the first readings show at once. */
+const kFirstAskChars = kUnitChars;
 /**
- * Characters annotated before the page gets a frame: laying out the rubies costs the frame
- * more than making them.
+ * Characters annotated in one frame near the screen, where laying out the rubies costs the
+ * frame far more than making them.
  */
-const kSliceChars = 120;
+const kFrameChars = 24;
+/**
+ * Milliseconds of making rubies in one frame further down, where the page leaves the text
+ * unlaid out until it comes near (content-visibility: three screens down is out of its reach).
+ */
+const kOutOfSightMs = 6;
+const kOutOfSightScreens = 3;
 const kBreakAfter = /[。！？；，、\n]/;
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** Waits until the page has drawn a frame, so that each frame lays out one slice of rubies. */
+const nextFrame = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+const textOf = (unit: Text[]) => unit.map((node) => node.data).join('');
 
 /** Cuts a long text node after punctuation, so that no unit of work grows past kUnitChars. */
 function cutLongNode(node: Text): Text[] {
@@ -77,75 +81,190 @@ function unitsOf(root: Element): Text[][] {
 
 /** Adds a character and its reading to the ruby, made the first time it is needed. */
 function addReading(doc: Document, ruby: HTMLElement | null, char: string, reading: string) {
-  const run = ruby ?? doc.createElement('ruby');
-  made.add(run);
+  let run = ruby;
+  if (!run) {
+    run = doc.createElement('ruby');
+    made.add(run);
+  }
   const rt = doc.createElement('rt');
   // Read out, the text is the characters alone; the reading is for the eye.
   rt.setAttribute('aria-hidden', 'true');
   rt.textContent = reading;
-  run.append(doc.createTextNode(char), rt);
+  // Text given as strings: the page makes their nodes without a script object for each.
+  run.append(char, rt);
   return run;
 }
 
-/**
- * Replaces each node of the unit by its characters, each run of Han ones in one ruby with a
- * reading after each character: one element per run keeps the text one word to assistive
- * technology, where a ruby per character would read as characters apart.
- */
-function annotateUnit(unit: Text[], readingsOf: Readings): void {
-  const readings = readingsOf(unit.map((node) => node.data).join(''));
-  let next = 0;
-  for (const node of unit) {
-    const doc = node.ownerDocument;
-    const fragment = doc.createDocumentFragment();
-    let plain = '';
-    let ruby: HTMLElement | null = null;
-    for (let used = 0; used < node.data.length;) {
-      const reading = readings[next];
-      // The readings cover the text character by character; if they ever do not, the rest
-      // of the node stays as it is.
-      if (!reading || !reading.char || !node.data.startsWith(reading.char, used)) {
-        plain += node.data.slice(used);
-        break;
-      }
-      next += 1;
-      used += reading.char.length;
-      if (reading.reading === null) {
-        ruby = null;
-        plain += reading.char;
-        continue;
-      }
-      if (plain) fragment.append(doc.createTextNode(plain));
-      plain = '';
-      const run = addReading(doc, ruby, reading.char, reading.reading);
-      if (run !== ruby) fragment.append(run);
-      ruby = run;
-    }
-    if (plain) fragment.append(doc.createTextNode(plain));
-    node.replaceWith(fragment);
+/** A text node, the readings of its characters from its start, and its part of the text. */
+interface Piece {
+  node: Text;
+  readings: CharReading[];
+  /** The child of the annotated root that holds the node, or the root itself. */
+  part: Element;
+}
+
+/** The child of `root` that holds `node`, or `root` when the node lies right in it. */
+function partOf(node: Node, root: Element): Element {
+  let part = node.parentElement ?? root;
+  while (part !== root && part.parentElement && part.parentElement !== root) {
+    part = part.parentElement;
   }
+  return part;
 }
 
 /**
- * Puts pinyin over every Han character under the roots, a slice of work per task so that the
- * page keeps drawing. Stops where it is when the signal aborts.
+ * The readings of a unit shared out to its nodes, character by character. Where they stop
+ * matching a node's text, the rest of that node stays as it is.
+ */
+function piecesOf(unit: Text[], readings: CharReading[], root: Element): Piece[] {
+  let next = 0;
+  return unit.map((node) => {
+    const own: CharReading[] = [];
+    for (let used = 0; used < node.data.length;) {
+      const reading = readings[next];
+      if (!reading || !reading.char || !node.data.startsWith(reading.char, used)) break;
+      own.push(reading);
+      next += 1;
+      used += reading.char.length;
+    }
+    return { node, readings: own, part: partOf(node, root) };
+  });
+}
+
+/**
+ * Replaces the node by its characters, each run of Han ones in one ruby with a reading after
+ * each character: one element per run keeps the text one word to assistive technology, where
+ * a ruby per character would read as characters apart.
+ */
+function annotatePiece({ node, readings }: Piece): void {
+  const doc = node.ownerDocument;
+  const fragment = doc.createDocumentFragment();
+  let plain = '';
+  let ruby: HTMLElement | null = null;
+  let used = 0;
+  for (const { char, reading } of readings) {
+    used += char.length;
+    if (reading === null) {
+      ruby = null;
+      plain += char;
+      continue;
+    }
+    if (plain) fragment.append(plain);
+    plain = '';
+    const run = addReading(doc, ruby, char, reading);
+    if (run !== ruby) fragment.append(run);
+    ruby = run;
+  }
+  plain += node.data.slice(used);
+  if (plain) fragment.append(plain);
+  node.replaceWith(fragment);
+}
+
+/**
+ * Cuts the first `count` characters' worth off the piece, into a piece of their own; the piece
+ * keeps the rest.
+ */
+function takeFront(piece: Piece, count: number): Piece {
+  const front = piece.readings.slice(0, count);
+  const length = front.reduce((sum, { char }) => sum + char.length, 0);
+  const rest = piece.node.splitText(length);
+  const taken = { ...piece, readings: front };
+  piece.node = rest;
+  piece.readings = piece.readings.slice(count);
+  return taken;
+}
+
+/**
+ * What the frame being made may still take. Where the text stands is looked at once at the
+ * start of a frame, while the page's layout is fresh, so that looking costs nothing.
+ */
+class FrameBudget {
+  private left = kFrameChars;
+  private startedAt = 0;
+  private outOfSight = false;
+  private fresh = true;
+
+  /** Characters of the piece this frame takes; zero when the frame is full. */
+  take(piece: Piece): number {
+    if (this.fresh) {
+      this.fresh = false;
+      this.startedAt = performance.now();
+      // Below the screens laid out, everything after in the text is too.
+      this.outOfSight = piece.part.getBoundingClientRect().top > kOutOfSightScreens * innerHeight;
+    }
+    if (this.outOfSight) {
+      return performance.now() - this.startedAt < kOutOfSightMs ? piece.readings.length : 0;
+    }
+    const count = Math.min(piece.readings.length, this.left);
+    this.left -= count;
+    return count;
+  }
+
+  async next(): Promise<void> {
+    await nextFrame();
+    this.left = kFrameChars;
+    this.fresh = true;
+  }
+}
+
+/** A unit of text and the root it was found under. */
+interface RootedUnit {
+  unit: Text[];
+  root: Element;
+}
+
+/** Consecutive units whose text together stays within kAskChars, the first ask shorter. */
+function asksOf(units: RootedUnit[]): RootedUnit[][] {
+  const asks: RootedUnit[][] = [];
+  let ask: RootedUnit[] = [];
+  let length = 0;
+  for (const rooted of units) {
+    const unitLength = textOf(rooted.unit).length;
+    const limit = asks.length === 0 ? kFirstAskChars : kAskChars;
+    if (ask.length > 0 && length + unitLength > limit) {
+      asks.push(ask);
+      ask = [];
+      length = 0;
+    }
+    ask.push(rooted);
+    length += unitLength;
+  }
+  if (ask.length > 0) asks.push(ask);
+  return asks;
+}
+
+/**
+ * Puts pinyin over every Han character under the roots, top first, a slice per frame so that
+ * the page keeps drawing. Stops where it is when the signal aborts; fails when the readings
+ * cannot be looked up.
  */
 export async function annotatePinyin(roots: Element[], signal: AbortSignal): Promise<void> {
-  const readingsOf = await loadReadings();
-  let sliceStart = performance.now();
-  let sliceChars = 0;
-  for (const root of roots) {
-    if (signal.aborted) return;
-    for (const unit of unitsOf(root)) {
-      if (performance.now() - sliceStart > kSliceMs || sliceChars >= kSliceChars) {
-        await nextTask();
+  // The switch shows its new state before any work starts.
+  await nextFrame();
+  if (signal.aborted) return;
+  const lookUp = pinyinLookup();
+  const units = roots.flatMap((root) => unitsOf(root).map((unit) => ({ unit, root })));
+  const asks = asksOf(units);
+  const answers = asks.map((ask) => lookUp(ask.map(({ unit }) => textOf(unit))));
+  // Each answer is awaited in turn below; a failure is reported there once.
+  for (const answer of answers) answer.catch(() => {});
+  const frame = new FrameBudget();
+  for (const [index, ask] of asks.entries()) {
+    const readings = (await answers[index]) ?? [];
+    const pieces = ask.flatMap(({ unit, root }, at) => piecesOf(unit, readings[at] ?? [], root));
+    for (const piece of pieces) {
+      while (piece.readings.length > 0) {
         if (signal.aborted) return;
-        sliceStart = performance.now();
-        sliceChars = 0;
+        // A piece whose node left the page meanwhile (the screen closed) is skipped.
+        if (!piece.node.isConnected) break;
+        const count = frame.take(piece);
+        if (count === piece.readings.length) {
+          annotatePiece(piece);
+          break;
+        }
+        if (count > 0) annotatePiece(takeFront(piece, count));
+        await frame.next();
       }
-      sliceChars += unit.reduce((sum, node) => sum + node.data.length, 0);
-      // A unit whose nodes left the page meanwhile (the screen closed) is skipped.
-      if (unit.every((node) => node.isConnected)) annotateUnit(unit, readingsOf);
     }
   }
 }

@@ -123,6 +123,21 @@ function ReadAloudControls({ room }: { room: ReadingRoom }) {
 }
 
 /**
+ * The switch's name with its own pinyin over it, which shows what the switch does. It also puts
+ * a ruby on the page before the text gets thousands of them: the first ruby a page shows has
+ * the browser lay out the whole page again, which would cost the first annotated frame.
+ */
+function PinyinLabel() {
+  return (
+    <span className="reading-panel-label">
+      <ruby>
+        拼<rt aria-hidden="true">pīn</rt>音<rt aria-hidden="true">yīn</rt>
+      </ruby>
+    </span>
+  );
+}
+
+/**
  * The reading panel: a sheet over the lower part of the screen, the text still in sight above
  * it, so that every change shows on the text at once. It closes with its screen.
  */
@@ -206,10 +221,11 @@ function PanelControls({ room }: { room: ReadingRoom }) {
         type="button"
         role="switch"
         className="reading-panel-row reading-switch-row"
+        aria-label="拼音"
         aria-checked={settings.pinyin}
         onClick={() => change({ pinyin: !settings.pinyin })}
       >
-        <span className="reading-panel-label">拼音</span>
+        <PinyinLabel />
         <span className="reading-switch" aria-hidden="true" />
       </button>
       <ReadAloudControls room={room} />
