@@ -5,8 +5,9 @@ import { decodeReadings, type PinyinAnswer, type PinyinAsk } from './pinyin_wire
 export type LookUpReadings = (texts: string[]) => Promise<CharReading[][]>;
 
 /**
- * Pinyin from a worker: asks are answered in the order they were sent. Where the worker cannot
- * start or fails, every ask still open fails, and so does every later one.
+ * Pinyin from a worker, each answer matched to its ask. Where the worker cannot start or fails,
+ * every ask still open fails, and so does every later one: `broken` is told, so that the app
+ * starts another worker.
  */
 function workerLookup(broken: () => void): LookUpReadings {
   const worker = new Worker(new URL('./pinyin_worker.ts', import.meta.url));

@@ -84,6 +84,17 @@ describe('pinyin over the characters', () => {
     expect(body.querySelectorAll('rt')).toHaveLength(0);
   });
 
+  it("never takes away a body's own ruby, even one that claims to be the annotation's", async () => {
+    const html = sanitizeHtml('<p>去<ruby made-pinyin="假">银<rt>yín</rt></ruby>行</p>');
+    expect(html).not.toContain('made-pinyin');
+    const body = await annotated(html);
+    // Its own reading stays, and nothing is put inside it.
+    expect(readings(body)).toEqual(expect.arrayContaining(['去:qù', '银:yín']));
+    expect(body.querySelectorAll('ruby')).toHaveLength(3);
+    removePinyin([body]);
+    expect(body.innerHTML).toBe(html);
+  });
+
   it.each(kXssPayloads.map((payload) => [payload]))(
     'keeps a hostile body harmless: %s',
     async (payload) => {

@@ -8,8 +8,14 @@ import { blockOf, isBlockTag, kHan, readableTextNodes } from './reading_text';
  * the text is ever parsed as markup again and the markup around it stays as it was.
  */
 
-/** The rubies this module made, so that removal never touches markup the text came with. */
-const made = new WeakSet<Element>();
+/**
+ * The attribute of the rubies this module made, so that removal never touches markup the text
+ * came with: the sanitiser lets no such attribute through. An attribute rather than a set of
+ * the elements, which would keep a script object alive for each of thousands of rubies.
+ */
+const kMadeAttribute = 'made-pinyin';
+const isMade = (node: Node): node is Element =>
+  node instanceof Element && node.hasAttribute(kMadeAttribute);
 
 /** Text the library reads at once: long enough for word context. */
 const kUnitChars = 120;
@@ -79,20 +85,21 @@ function unitsOf(root: Element): Text[][] {
   return units;
 }
 
-/** Adds a character and its reading to the ruby, made the first time it is needed. */
-function addReading(doc: Document, ruby: HTMLElement | null, char: string, reading: string) {
-  let run = ruby;
-  if (!run) {
-    run = doc.createElement('ruby');
-    made.add(run);
-  }
+/** A ruby of this module's, its base characters kept on it for taking it away again. */
+function madeRuby(doc: Document, base: string): HTMLElement {
+  const ruby = doc.createElement('ruby');
+  ruby.setAttribute(kMadeAttribute, base);
+  return ruby;
+}
+
+/** Adds a character and its reading to the ruby. */
+function addReading(doc: Document, ruby: HTMLElement, char: string, reading: string): void {
   const rt = doc.createElement('rt');
   // Read out, the text is the characters alone; the reading is for the eye.
   rt.setAttribute('aria-hidden', 'true');
   rt.textContent = reading;
   // Text given as strings: the page makes their nodes without a script object for each.
-  run.append(char, rt);
-  return run;
+  ruby.append(char, rt);
 }
 
 /** A text node, the readings of its characters from its start, and its part of the text. */
@@ -140,21 +147,30 @@ function annotatePiece({ node, readings }: Piece): void {
   const doc = node.ownerDocument;
   const fragment = doc.createDocumentFragment();
   let plain = '';
-  let ruby: HTMLElement | null = null;
   let used = 0;
-  for (const { char, reading } of readings) {
-    used += char.length;
-    if (reading === null) {
-      ruby = null;
-      plain += char;
+  // The run of Han characters being read, with the readings of its characters.
+  let run: { base: string; chars: CharReading[] } | null = null;
+  const closeRun = () => {
+    if (!run) return;
+    const ruby = madeRuby(doc, run.base);
+    for (const { char, reading } of run.chars) addReading(doc, ruby, char, reading ?? '');
+    fragment.append(ruby);
+    run = null;
+  };
+  for (const reading of readings) {
+    used += reading.char.length;
+    if (reading.reading === null) {
+      closeRun();
+      plain += reading.char;
       continue;
     }
     if (plain) fragment.append(plain);
     plain = '';
-    const run = addReading(doc, ruby, char, reading);
-    if (run !== ruby) fragment.append(run);
-    ruby = run;
+    run ??= { base: '', chars: [] };
+    run.base += reading.char;
+    run.chars.push(reading);
   }
+  closeRun();
   plain += node.data.slice(used);
   if (plain) fragment.append(plain);
   node.replaceWith(fragment);
@@ -270,39 +286,37 @@ export async function annotatePinyin(roots: Element[], signal: AbortSignal): Pro
 }
 
 /** The text a run of siblings stands for: text nodes as they are, rubies by their base. */
-function baseTextOf(run: ChildNode[]): string {
-  return run
-    .map((node) =>
-      node instanceof Text
-        ? node.data
-        : [...node.childNodes].map((child) => (child instanceof Text ? child.data : '')).join(''),
-    )
-    .join('');
-}
+const baseOf = (node: ChildNode): string =>
+  node instanceof Text ? node.data : isMade(node) ? (node.getAttribute(kMadeAttribute) ?? '') : '';
 
 /**
  * Takes the pinyin this module put under the roots away again, leaving the text as it was: each
- * run of text and rubies side by side becomes the one text node it was.
+ * run of text and rubies side by side becomes the one text node it was. The run goes as one
+ * range, so that its thousands of nodes need no script object each on the way out.
  */
 export function removePinyin(roots: Element[]): void {
   const parents = new Set<Node>();
   for (const root of roots) {
-    for (const ruby of root.querySelectorAll('ruby')) {
-      if (made.has(ruby) && ruby.parentNode) parents.add(ruby.parentNode);
+    for (const ruby of root.querySelectorAll(`ruby[${kMadeAttribute}]`)) {
+      if (ruby.parentNode) parents.add(ruby.parentNode);
     }
   }
   for (const parent of parents) {
     let run: ChildNode[] = [];
     const close = () => {
       const first = run[0];
-      if (run.some((node) => !(node instanceof Text)) && first) {
-        first.before(new Text(baseTextOf(run)));
-        for (const node of run) node.remove();
+      const last = run.at(-1);
+      if (first && last && run.some(isMade)) {
+        const range = new Range();
+        range.setStartBefore(first);
+        range.setEndAfter(last);
+        range.deleteContents();
+        range.insertNode(new Text(run.map(baseOf).join('')));
       }
       run = [];
     };
     for (const child of [...parent.childNodes]) {
-      if (child instanceof Text || (child instanceof Element && made.has(child))) run.push(child);
+      if (child instanceof Text || isMade(child)) run.push(child);
       else close();
     }
     close();

@@ -5,6 +5,7 @@ import {
   shownBackground,
   type ShownBackground,
 } from '../controllers/reading_settings';
+import { showToast } from '../common/common';
 import { systemDark } from '../platform/color_scheme';
 import { useObservable } from '../platform/observable';
 import { annotatePinyin, copyWithoutPinyin, removePinyin } from './pinyin_view';
@@ -33,13 +34,15 @@ export interface ReadingRoom {
 
 export const ReadingRoomContext = createContext<ReadingRoom | null>(null);
 
+const kPinyinFailed = '拼音暂时无法显示，请稍后再试';
+
 /** Pinyin over the texts while `on`; `changed` is told whenever the text nodes have changed. */
 function usePinyin(texts: () => Element[], on: boolean, changed: () => void): void {
   useEffect(() => {
     if (!on) return;
     const roots = texts();
     const controller = new AbortController();
-    void annotatePinyin(roots, controller.signal).then(changed);
+    void annotatePinyin(roots, controller.signal).then(changed, () => showToast(kPinyinFailed));
     return () => {
       controller.abort();
       removePinyin(roots);
