@@ -26,6 +26,20 @@ class FakeWorker {
   }
 }
 
+/** The n-th worker made, which the test expects to be there. */
+function worker(n: number): FakeWorker {
+  const made = FakeWorker.made[n];
+  if (!made) throw new Error(`no worker ${n}`);
+  return made;
+}
+
+/** The id of the worker's n-th ask. */
+function askId(fake: FakeWorker, n: number): number {
+  const ask = fake.asks[n];
+  if (!ask) throw new Error(`no ask ${n}`);
+  return ask.id;
+}
+
 const read = (char: string, reading: string | null): CharReading => ({ char, reading });
 
 describe('readings on the way from the worker', () => {
@@ -52,10 +66,10 @@ describe('the pinyin worker', () => {
     const lookUp = await lookup();
     const first = lookUp(['长大']);
     const second = lookUp(['银行']);
-    const worker = FakeWorker.made[0]!;
-    expect(worker.asks.map((ask) => ask.texts)).toEqual([['长大'], ['银行']]);
-    worker.answer(worker.asks[1]!.id, [[read('银', 'yín'), read('行', 'háng')]]);
-    worker.answer(worker.asks[0]!.id, [[read('长', 'zhǎng'), read('大', 'dà')]]);
+    const fake = worker(0);
+    expect(fake.asks.map((ask) => ask.texts)).toEqual([['长大'], ['银行']]);
+    fake.answer(askId(fake, 1), [[read('银', 'yín'), read('行', 'háng')]]);
+    fake.answer(askId(fake, 0), [[read('长', 'zhǎng'), read('大', 'dà')]]);
     await expect(first).resolves.toEqual([[read('长', 'zhǎng'), read('大', 'dà')]]);
     await expect(second).resolves.toEqual([[read('银', 'yín'), read('行', 'háng')]]);
     expect(FakeWorker.made).toHaveLength(1);
@@ -64,13 +78,13 @@ describe('the pinyin worker', () => {
   it('fails the asks open when the worker breaks, and starts a new one for the next', async () => {
     const lookUp = await lookup();
     const open = lookUp(['长大']);
-    FakeWorker.made[0]!.fail();
+    worker(0).fail();
     await expect(open).rejects.toThrow('no script');
-    expect(FakeWorker.made[0]!.terminated).toBe(true);
+    expect(worker(0).terminated).toBe(true);
     await expect(lookUp(['长城'])).rejects.toThrow('no script');
     const next = (await lookup())(['长城']);
     expect(FakeWorker.made).toHaveLength(2);
-    FakeWorker.made[1]!.answer(1, [[read('长', 'cháng'), read('城', 'chéng')]]);
+    worker(1).answer(askId(worker(1), 0), [[read('长', 'cháng'), read('城', 'chéng')]]);
     await expect(next).resolves.toEqual([[read('长', 'cháng'), read('城', 'chéng')]]);
   });
 });
