@@ -75,6 +75,20 @@ describe('pinyin over the characters', () => {
     expect(readings(body).slice(0, han)).toEqual(readings(await annotated(`<p>${sentence}</p>`)));
   });
 
+  it('puts back the same rubies when switched on again, and reads a changed text afresh', async () => {
+    const body = await annotated('<p>我长大了</p><p>银行关门了</p>');
+    const [grown, bank] = [...body.querySelectorAll('ruby')];
+    removePinyin([body]);
+    const [, second] = [...body.querySelectorAll('p')];
+    const bankText = second?.firstChild;
+    if (!(bankText instanceof Text)) throw new Error('no text in the second paragraph');
+    bankText.data = '慢慢行走';
+    await annotatePinyin([body], new AbortController().signal);
+    expect(body.querySelector('ruby')).toBe(grown);
+    expect(body.querySelectorAll('ruby')[1]).not.toBe(bank);
+    expect(readings(body)).toEqual(expect.arrayContaining(['长:zhǎng', '行:xíng']));
+  });
+
   it('stops where it is when switched off meanwhile', async () => {
     const body = bodyOf('<p>春天来了。</p>'.repeat(400));
     const controller = new AbortController();

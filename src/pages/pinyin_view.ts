@@ -67,8 +67,8 @@ function unitsOf(root: Element): Text[][] {
   let unit: Text[] = [];
   let block: Element | null = null;
   let length = 0;
-  const annotatable = readableTextNodes(root).filter(
-    (node) => kHan.test(node.data) && !node.parentElement?.closest('ruby'),
+  const annotatable = readableTextNodes(root, { outsideRuby: true }).filter((node) =>
+    kHan.test(node.data),
   );
   for (const node of annotatable.flatMap(cutLongNode)) {
     const nodeBlock = blockOf(node, root);
@@ -202,12 +202,7 @@ class FrameBudget {
 
   /** Characters of the piece this frame takes; zero when the frame is full. */
   take(piece: Piece): number {
-    if (this.fresh) {
-      this.fresh = false;
-      this.startedAt = performance.now();
-      // Below the screens laid out, everything after in the text is too.
-      this.outOfSight = piece.part.getBoundingClientRect().top > kOutOfSightScreens * innerHeight;
-    }
+    this.look(piece.part);
     if (this.outOfSight) {
       return performance.now() - this.startedAt < kOutOfSightMs ? piece.readings.length : 0;
     }
@@ -216,11 +211,58 @@ class FrameBudget {
     return count;
   }
 
+  /** Whether `chars` characters in `part` fit in this frame whole; the frame's first always do. */
+  fits(part: Element, chars: number): boolean {
+    const first = this.fresh;
+    this.look(part);
+    if (this.outOfSight) return first || performance.now() - this.startedAt < kOutOfSightMs;
+    if (!first && chars > this.left) return false;
+    this.left -= chars;
+    return true;
+  }
+
   async next(): Promise<void> {
     await nextFrame();
     this.left = kFrameChars;
     this.fresh = true;
   }
+
+  private look(part: Element): void {
+    if (!this.fresh) return;
+    this.fresh = false;
+    this.startedAt = performance.now();
+    // Below the screens laid out, everything after in the text is too.
+    this.outOfSight = part.getBoundingClientRect().top > kOutOfSightScreens * innerHeight;
+  }
+}
+
+/**
+ * What switching pinyin off took away, by the text node put in its place. Switching it on
+ * again puts the same rubies back: nothing is looked up or made anew, and the page has no
+ * thousands of nodes just dropped to collect while it draws them.
+ */
+const takenAway = new WeakMap<Text, { base: string; rubies: DocumentFragment }>();
+
+/**
+ * Puts back what switching off took away from the roots, a slice per frame. False when the
+ * signal aborted meanwhile.
+ */
+async function putBack(roots: Element[], frame: FrameBudget, signal: AbortSignal) {
+  for (const root of roots) {
+    for (const node of readableTextNodes(root)) {
+      const kept = takenAway.get(node);
+      if (!kept) continue;
+      takenAway.delete(node);
+      // A text changed since (a title redrawn) is annotated afresh.
+      if (kept.base !== node.data) continue;
+      while (!frame.fits(partOf(node, root), node.data.length)) {
+        await frame.next();
+        if (signal.aborted) return false;
+      }
+      if (node.isConnected) node.replaceWith(kept.rubies);
+    }
+  }
+  return !signal.aborted;
 }
 
 /** A unit of text and the root it was found under. */
@@ -258,13 +300,15 @@ export async function annotatePinyin(roots: Element[], signal: AbortSignal): Pro
   // The switch shows its new state before any work starts.
   await nextFrame();
   if (signal.aborted) return;
-  const lookUp = pinyinLookup();
+  const frame = new FrameBudget();
+  if (!(await putBack(roots, frame, signal))) return;
   const units = roots.flatMap((root) => unitsOf(root).map((unit) => ({ unit, root })));
+  if (units.length === 0) return;
+  const lookUp = pinyinLookup();
   const asks = asksOf(units);
   const answers = asks.map((ask) => lookUp(ask.map(({ unit }) => textOf(unit))));
   // Each answer is awaited in turn below; a failure is reported there once.
   for (const answer of answers) answer.catch(() => {});
-  const frame = new FrameBudget();
   for (const [index, ask] of asks.entries()) {
     const readings = (await answers[index]) ?? [];
     const pieces = ask.flatMap(({ unit, root }, at) => piecesOf(unit, readings[at] ?? [], root));
@@ -292,7 +336,8 @@ const baseOf = (node: ChildNode): string =>
 /**
  * Takes the pinyin this module put under the roots away again, leaving the text as it was: each
  * run of text and rubies side by side becomes the one text node it was. The run goes as one
- * range, so that its thousands of nodes need no script object each on the way out.
+ * range, so that its nodes need no script object each on the way out, and is kept for putting
+ * back.
  */
 export function removePinyin(roots: Element[]): void {
   const parents = new Set<Node>();
@@ -310,8 +355,9 @@ export function removePinyin(roots: Element[]): void {
         const range = new Range();
         range.setStartBefore(first);
         range.setEndAfter(last);
-        range.deleteContents();
-        range.insertNode(new Text(run.map(baseOf).join('')));
+        const base = new Text(run.map(baseOf).join(''));
+        takenAway.set(base, { base: base.data, rubies: range.extractContents() });
+        range.insertNode(base);
       }
       run = [];
     };

@@ -50,19 +50,25 @@ export function blockOf(node: Node, root: Element): Element {
   return root;
 }
 
-function isAnnotation(node: Node, root: Element): boolean {
-  for (let at = node.parentElement; at && at !== root; at = at.parentElement) {
-    if (kAnnotations.has(at.tagName)) return true;
-  }
-  return false;
-}
-
-/** The text nodes a reader reads under `root`, in document order: annotations left out. */
-export function readableTextNodes(root: Element): Text[] {
+/**
+ * The text nodes a reader reads under `root`, in document order: annotations left out, and with
+ * `outsideRuby` everything inside a ruby too (the text that has no reading over it yet).
+ */
+export function readableTextNodes(root: Element, { outsideRuby = false } = {}): Text[] {
   const nodes: Text[] = [];
-  const walker = root.ownerDocument.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  const left = (name: string) => kAnnotations.has(name) || (outsideRuby && name === 'RUBY');
+  const walker = root.ownerDocument.createTreeWalker(
+    root,
+    NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT,
+    (node) =>
+      node instanceof Text
+        ? NodeFilter.FILTER_ACCEPT
+        : left(node.nodeName)
+          ? NodeFilter.FILTER_REJECT
+          : NodeFilter.FILTER_SKIP,
+  );
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    if (node instanceof Text && node.data && !isAnnotation(node, root)) nodes.push(node);
+    if (node instanceof Text && node.data) nodes.push(node);
   }
   return nodes;
 }
