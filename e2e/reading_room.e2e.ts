@@ -99,6 +99,17 @@ const highlighted = (page: Page) =>
     return copy.textContent;
   });
 
+/** The Han characters of the essay's body: one reading each while pinyin is on. */
+const hanCharacters = (page: Page) =>
+  page.evaluate(
+    () =>
+      [
+        ...(document.querySelector('.article-card .article-body')?.textContent ?? '').matchAll(
+          /\p{sc=Han}/gu,
+        ),
+      ].length,
+  );
+
 /** What a copy of the body's first paragraph puts on the clipboard as plain text. */
 const copyOfFirstParagraph = (page: Page) =>
   page.evaluate(() => {
@@ -184,6 +195,15 @@ describe('the reading room', () => {
     const copied = await copyOfFirstParagraph(page);
     expect(copied).toMatch(/\p{sc=Han}/u);
     expect(copied).not.toMatch(/[a-zāáǎàēéěèīíǐìōóǒòūúǔùǖǘǚǜü]/);
+
+    // Off, the text is as it was; on again, every reading is back.
+    const readingsShown = () => card(page).locator('.article-body rt').count();
+    await expect.poll(readingsShown).toBe(await hanCharacters(page));
+    const annotated = await card(page).locator('.article-body').innerHTML();
+    await sheet(page).getByRole('switch', { name: '拼音' }).tap();
+    await expect.poll(readingsShown).toBe(0);
+    await sheet(page).getByRole('switch', { name: '拼音' }).tap();
+    await expect.poll(() => card(page).locator('.article-body').innerHTML()).toBe(annotated);
 
     // No Chinese voice yet: a toast says so, and nothing is read. The app first gives the
     // browser a moment to list voices it has not loaded yet.
