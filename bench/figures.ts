@@ -156,6 +156,9 @@ export interface ListRun {
 export function scrollFullList(browser: Browser, target: Target, passes: number): Promise<ListRun> {
   return withPage(browser, async ({ page, cdp }) => {
     const entries = await target.openFullList(page);
+    // Filling the list may leave the mouse over it, where every row scrolled under it would
+    // get hover events: no reader's finger hovers. The corner lies over the fixed top bar.
+    await page.mouse.move(0, 0);
     await throttleCpu(cdp, CPU_SLOWDOWN);
     const plan = {
       scroller: target.scroller,

@@ -45,15 +45,14 @@ function ListFooter({ context }: { context: ListContext }) {
 }
 
 /**
- * A row's usual height, an essay card's, in rem: given to the list up front, it lays out its
- * first rows at once instead of drawing one alone first to measure it. Rows are still measured.
+ * A row's usual height, an essay card's (the same for every card): given to the list up front,
+ * it lays out its first rows at once instead of drawing one alone first to measure it, and a
+ * card drawn later moves nothing. Rows are still measured.
  */
-const kUsualRowHeightRem = 6.7;
-
 function usualRowHeight(): number {
-  return (
-    kUsualRowHeightRem * (parseFloat(getComputedStyle(document.documentElement).fontSize) || 16)
-  );
+  const root = getComputedStyle(document.documentElement);
+  const rem = parseFloat(root.fontSize) || 16;
+  return (parseFloat(root.getPropertyValue('--app-essay-card-height')) || 7.5) * rem;
 }
 
 // Fixed objects: Virtuoso redraws its parts when it is handed new ones.
