@@ -1,6 +1,13 @@
 import type { Browser } from 'playwright-core';
 import { codeFiles, type BuiltFile } from './bundle';
-import { heapAfterGc, openPhonePage, pageValue, tap, throttleCpu, type PhonePage } from './chromium';
+import {
+  heapAfterGc,
+  openPhonePage,
+  pageValue,
+  tap,
+  throttleCpu,
+  type PhonePage,
+} from './chromium';
 import {
   armTap,
   scrollPass,
