@@ -38,6 +38,45 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
+/** What the heap holds after a full garbage collection, from a heap snapshot. */
+export interface HeapContents {
+  /** Bytes of V8's compiled code: bytecode, machine code and their feedback. */
+  codeBytes: number;
+  /** Bytes of everything else: the page's objects, strings and DOM. */
+  otherBytes: number;
+  /** DOM nodes no longer in any document but still held. */
+  detachedNodes: number;
+}
+
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+}
+
+export async function heapContents(cdp: CDPSession): Promise<HeapContents> {
+  await heapAfterGc(cdp);
+  const chunks: string[] = [];
+  const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = snapshot.meta.node_fields;
+  const [at, size, detached] = ['type', 'self_size', 'detachedness'].map((f) => fields.indexOf(f));
+  const code = snapshot.meta.node_types[0].indexOf('code');
+  const contents: HeapContents = { codeBytes: 0, otherBytes: 0, detachedNodes: 0 };
+  for (let node = 0; node < nodes.length; node += fields.length) {
+    const bytes = nodes[node + (size ?? 0)] ?? 0;
+    if (nodes[node + (at ?? 0)] === code) contents.codeBytes += bytes;
+    else contents.otherBytes += bytes;
+    // 2: detached, as the snapshot's own marking says.
+    if (detached !== undefined && detached >= 0 && nodes[node + detached] === 2) {
+      contents.detachedNodes += 1;
+    }
+  }
+  return contents;
+}
+
 /**
  * Taps the first shown element matching `selector` with real input events sent through DevTools,
  * so that nothing of Playwright's own runs in the page (and adds to its heap) on the way.

@@ -2,10 +2,12 @@ import type { Browser } from 'playwright-core';
 import { codeFiles, type BuiltFile } from './bundle';
 import {
   heapAfterGc,
+  heapContents,
   openPhonePage,
   pageValue,
   tap,
   throttleCpu,
+  type HeapContents,
   type PhonePage,
 } from './chromium';
 import {
@@ -184,6 +186,9 @@ export interface HeapRun {
   afterFirst: number;
   afterTenth: number;
   afterLast: number;
+  /** What the heap held after the first and the last close, from snapshots. */
+  contentsAfterFirst: HeapContents;
+  contentsAfterLast: HeapContents;
 }
 
 export function heapAfterOpens(browser: Browser, target: Target, opens: number): Promise<HeapRun> {
@@ -203,7 +208,10 @@ export function heapAfterOpens(browser: Browser, target: Target, opens: number):
       return heapAfterGc(cdp);
     };
     const afterFirst = await heapAfter(1);
+    const contentsAfterFirst = await heapContents(cdp);
     const afterTenth = await heapAfter(10);
-    return { afterFirst, afterTenth, afterLast: await heapAfter(opens) };
+    const afterLast = await heapAfter(opens);
+    const contentsAfterLast = await heapContents(cdp);
+    return { afterFirst, afterTenth, afterLast, contentsAfterFirst, contentsAfterLast };
   });
 }

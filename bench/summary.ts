@@ -53,8 +53,9 @@ const noMoreThanBaseline =
   (text = '≤ 1.0× the baseline'): Judge =>
   (app, baseline) => ({ text: `${text} (median)`, met: app.median <= baseline.median });
 
-// Both builds' heaps grow by V8's own compiled code as pages open; a leak would grow the app's
-// well beyond the baseline's, so 2 % of the baseline's figure is left for that code's noise.
+// Both builds' heaps grow by V8's own compiled code as pages open, the more so the more code
+// runs hot; a leak would grow the app's well beyond the baseline's, so 2 % of the baseline's
+// figure is left for that code's noise. The rows below the judged one tell the code apart.
 const kHeapGrowthSlack = 1.02;
 const growsLikeBaseline: Judge = (app, baseline) => ({
   text: "no more than the baseline's growth, within 2 % (median)",
@@ -263,6 +264,26 @@ function printHeap(m: Measured): void {
       `after the ${m.opens}th / after the 10th`,
       times,
       each(m.heaps, (h) => h.afterLast / h.afterTenth),
+    ),
+    figure(
+      `V8's compiled code, after the ${m.opens}th − after the first`,
+      mb,
+      each(m.heaps, (h) => h.contentsAfterLast.codeBytes - h.contentsAfterFirst.codeBytes),
+    ),
+    figure(
+      `the heap without that code, after the ${m.opens}th / after the first`,
+      times,
+      each(m.heaps, (h) => h.contentsAfterLast.otherBytes / h.contentsAfterFirst.otherBytes),
+    ),
+    figure(
+      `detached DOM nodes held after the ${m.opens}th`,
+      count,
+      each(m.heaps, (h) => h.contentsAfterLast.detachedNodes),
+    ),
+    figure(
+      `detached DOM nodes held after the first`,
+      count,
+      each(m.heaps, (h) => h.contentsAfterFirst.detachedNodes),
     ),
   ]);
 }
