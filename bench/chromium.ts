@@ -53,8 +53,8 @@ interface HeapSnapshot {
   nodes: number[];
 }
 
+/** What the heap holds; taking the snapshot collects the garbage first. */
 export async function heapContents(cdp: CDPSession): Promise<HeapContents> {
-  await heapAfterGc(cdp);
   const chunks: string[] = [];
   const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);

@@ -159,36 +159,25 @@ export function printPinyinFigures(runs: readonly PinyinRun[], essayBytes: numbe
       limit === undefined ? {} : { budget: atMost(limit, `≤ ${limit} ms`, 'max')(app) };
     return { label, format: ms, app, baseline: null, ...budget };
   };
+  // The same three rows for the first switch and for switching on again.
+  const rowsOf = (name: string, timing: (run: PinyinRun) => PinyinTiming): Figure[] => [
+    row(
+      `${name} to annotated body painted`,
+      runs.map((r) => timing(r).paintedMs),
+    ),
+    row(
+      `${name}, longest frame (Long Animation Frames)`,
+      runs.map((r) => timing(r).longestFrameMs),
+      LONG_FRAME_MS,
+    ),
+    row(
+      `${name}, longest interval between frames`,
+      runs.map((r) => timing(r).longestIntervalMs),
+    ),
+  ];
   const readings = runs[0]?.readings ?? 0;
   printFigures(
     `Pinyin on the ${(essayBytes / 1024).toFixed(0)} KB essay (${readings} readings), ${CPU_SLOWDOWN}× CPU`,
-    [
-      row(
-        'first switch to annotated body painted',
-        runs.map((r) => r.first.paintedMs),
-      ),
-      row(
-        'first switch, longest frame (Long Animation Frames)',
-        runs.map((r) => r.first.longestFrameMs),
-        LONG_FRAME_MS,
-      ),
-      row(
-        'first switch, longest interval between frames',
-        runs.map((r) => r.first.longestIntervalMs),
-      ),
-      row(
-        'again, to annotated body painted',
-        runs.map((r) => r.again.paintedMs),
-      ),
-      row(
-        'again, longest frame (Long Animation Frames)',
-        runs.map((r) => r.again.longestFrameMs),
-        LONG_FRAME_MS,
-      ),
-      row(
-        'again, longest interval between frames',
-        runs.map((r) => r.again.longestIntervalMs),
-      ),
-    ],
+    [...rowsOf('first switch', (r) => r.first), ...rowsOf('again', (r) => r.again)],
   );
 }

@@ -57,6 +57,19 @@ const isListRow = (row: unknown): row is ListRow =>
   'pins' in row &&
   Array.isArray(row.pins);
 
+/** The row under `key` when it reads as `isRow`; a row that does not is dropped. */
+async function soundRow<T>(
+  table: Table<T, string>,
+  key: string,
+  isRow: (row: unknown) => row is T,
+): Promise<T | undefined> {
+  const row: unknown = await table.get(key);
+  if (row === undefined) return undefined;
+  if (isRow(row)) return row;
+  await table.delete(key);
+  return undefined;
+}
+
 function browserBackend(): IndexedDbBackend | null {
   const { indexedDB, IDBKeyRange } = globalThis;
   return indexedDB && IDBKeyRange ? { indexedDB, IDBKeyRange } : null;
@@ -93,12 +106,8 @@ export class OfflineStore {
   /** The kept body of an article, which counts as read now; undefined when none is kept. */
   article(key: string): Promise<JsonValue | undefined> {
     return this.use(async (db) => {
-      const row: unknown = await db.articles.get(key);
+      const row = await soundRow(db.articles, key, isArticleRow);
       if (row === undefined) return undefined;
-      if (!isArticleRow(row)) {
-        await db.articles.delete(key);
-        return undefined;
-      }
       await db.articles.update(key, { readAt: this.tick() });
       return row.body;
     });
@@ -116,15 +125,7 @@ export class OfflineStore {
 
   /** The kept items of a list; undefined when none is kept. */
   list(key: string): Promise<JsonValue | undefined> {
-    return this.use(async (db) => {
-      const row: unknown = await db.lists.get(key);
-      if (row === undefined) return undefined;
-      if (!isListRow(row)) {
-        await db.lists.delete(key);
-        return undefined;
-      }
-      return row.items;
-    });
+    return this.use(async (db) => (await soundRow(db.lists, key, isListRow))?.items);
   }
 
   /** Drops an article or list whose kept copy turned out unreadable. */
