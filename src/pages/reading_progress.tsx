@@ -20,8 +20,9 @@ export function ReadingProgress({ scroller }: { scroller: HTMLElement | null }) 
     const scrolled = () => {
       frame ||= requestAnimationFrame(draw);
     };
+    // At the top the line is hidden, as drawn by its style: it needs no measuring until the
+    // first scroll, which keeps a layout of the whole body out of the screen's opening.
     scroller.addEventListener('scroll', scrolled, { passive: true });
-    draw();
     return () => {
       scroller.removeEventListener('scroll', scrolled);
       cancelAnimationFrame(frame);
