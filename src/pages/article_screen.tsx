@@ -48,8 +48,11 @@ export function ArticleScreen({
   showLength?: boolean;
 }) {
   const titleId = useId();
-  const room = useReadingRoom(article !== null);
-  useReadingPlace(subject, article && (article.name ?? ''), room.scroller);
+  // Pinyin, the reading place and the length line read the whole body, drawn a part at a time.
+  const [bodyComplete, setBodyComplete] = useState(false);
+  const whole = article !== null && bodyComplete;
+  const room = useReadingRoom(whole);
+  useReadingPlace(subject, whole ? (article.name ?? '') : null, room.scroller);
   return (
     <ReadingRoomContext value={room}>
       {header}
@@ -68,8 +71,12 @@ export function ArticleScreen({
             <h1 id={titleId} className="article-title">
               {article.name}
             </h1>
-            {showLength && <LengthLine wordCount={article.zishu} />}
-            <HtmlView className="article-body" html={article.context ?? ''} />
+            {showLength && <LengthLine wordCount={article.zishu} bodyComplete={bodyComplete} />}
+            <HtmlView
+              className="article-body"
+              html={article.context ?? ''}
+              onComplete={() => setBodyComplete(true)}
+            />
           </article>
         ) : (
           <ScreenProgress />

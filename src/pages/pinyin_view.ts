@@ -1,3 +1,4 @@
+import { afterNextFrame } from '../platform/frames';
 import { pinyinLookup } from './pinyin_lookup';
 import type { CharReading } from './pinyin_readings';
 import { blockOf, isBlockTag, kHan, readableTextNodes } from './reading_text';
@@ -36,9 +37,6 @@ const kOutOfSightMs = 6;
 const kOutOfSightScreens = 3;
 const kBreakAfter = /[。！？；，、\n]/;
 
-/** Waits until the page has drawn a frame, so that each frame lays out one slice of rubies. */
-const nextFrame = () =>
-  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 const textOf = (unit: Text[]) => unit.map((node) => node.data).join('');
 
@@ -222,7 +220,7 @@ class FrameBudget {
   }
 
   async next(): Promise<void> {
-    await nextFrame();
+    await afterNextFrame();
     this.left = kFrameChars;
     this.fresh = true;
   }
@@ -298,7 +296,7 @@ function asksOf(units: RootedUnit[]): RootedUnit[][] {
  */
 export async function annotatePinyin(roots: Element[], signal: AbortSignal): Promise<void> {
   // The switch shows its new state before any work starts.
-  await nextFrame();
+  await afterNextFrame();
   if (signal.aborted) return;
   const frame = new FrameBudget();
   if (!(await putBack(roots, frame, signal))) return;

@@ -32,18 +32,24 @@ function hanCharsOf(body: Element | null): number {
 
 /**
  * How long the essay is: its word count field, or, when that is missing or not a number, the
- * Han characters of its body as the screen shows it.
+ * Han characters of its body as the screen shows it, counted once all of the body is there.
  */
-export function LengthLine({ wordCount }: { wordCount: string | null | undefined }) {
+export function LengthLine({
+  wordCount,
+  bodyComplete,
+}: {
+  wordCount: string | null | undefined;
+  bodyComplete: boolean;
+}) {
   const given = givenCount(wordCount);
   const [counted, setCounted] = useState<number | null>(null);
   const line = useRef<HTMLParagraphElement>(null);
   useLayoutEffect(() => {
-    if (given !== null) return;
+    if (given !== null || !bodyComplete) return;
     setCounted(
       hanCharsOf(line.current?.closest('article')?.querySelector('.article-body') ?? null),
     );
-  }, [given]);
+  }, [given, bodyComplete]);
   const chars = given ?? counted;
   return (
     <p ref={line} className="article-length">

@@ -174,4 +174,9 @@ describe('the length line', () => {
     await openEssay({ zishu });
     expect(screen.getByText(line)).toBeTruthy();
   });
+
+  it('counts a long body whole, once the parts drawn after its first are there too', async () => {
+    await openEssay({ zishu: null, context: '<p>春天来了小草绿了燕子飞回来了</p>'.repeat(400) });
+    expect(await screen.findByText('共 5600 字 · 约 28 分钟')).toBeTruthy();
+  });
 });

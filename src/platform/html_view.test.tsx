@@ -1,6 +1,6 @@
-import { fireEvent, render } from '@testing-library/react';
+import { fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HtmlView } from './html_view';
+import { HtmlView, sanitizeHtml, sanitizedParts } from './html_view';
 
 const kUrlAttributes = ['href', 'src', 'xlink:href', 'action', 'formaction', 'data'];
 
@@ -148,6 +148,64 @@ describe('HtmlView', () => {
       const link = renderHtml('<a href="#nowhere">注</a>').querySelector('a') as Element;
       expect(fireEvent.click(link)).toBe(false);
       expect(scrolled).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('a long text', () => {
+    /** Paragraphs of plain text, well over a screenful each time it is used. */
+    const filler = (from: number) =>
+      Array.from(
+        { length: 120 },
+        (_, i) => `<p>第${from + i}段：春天来了，小草绿了，燕子回来了。</p>`,
+      ).join('');
+    const hazardous =
+      '<p onclick="hit()">一</p><script>hit()</script><a href="javascript:hit()">二</a>' +
+      '<img src="/a.png" onerror="hit()"><a id="webkit">三</a><p style="position: fixed">四</p>';
+    const long = filler(0) + hazardous + filler(1000) + hazardous + filler(2000);
+
+    const joined = (parts: ReturnType<typeof sanitizedParts>) => {
+      const view = document.createElement('div');
+      for (const part of parts) view.append(part() ?? '');
+      return view.innerHTML;
+    };
+
+    it('comes in parts of whole paragraphs that add up to the text sanitised in one go', () => {
+      const parts = sanitizedParts(long);
+      expect(parts.length).toBeGreaterThan(2);
+      expect(joined(parts)).toBe(sanitizeHtml(long));
+    });
+
+    it.each([
+      ['empty', ''],
+      ['text without markup', '只有一句话'],
+      ['one element holding it all', `<div>${filler(0)}${hazardous}${filler(1000)}</div>`],
+    ])('comes as one part when it is %s', (_case, html) => {
+      const parts = sanitizedParts(html);
+      expect(parts.length).toBeLessThanOrEqual(1);
+      expect(joined(parts)).toBe(sanitizeHtml(html));
+    });
+
+    it('draws its first part at once, the rest in the frames after, then says it is complete', async () => {
+      const complete = vi.fn();
+      const { container } = render(<HtmlView html={long} onComplete={complete} />);
+      const view = container.firstElementChild as Element;
+      const drawnAtOnce = view.querySelectorAll('p').length;
+      expect(drawnAtOnce).toBeGreaterThan(0);
+      expect(view.textContent).not.toContain('第2000段');
+      expect(complete).not.toHaveBeenCalled();
+      await waitFor(() => expect(complete).toHaveBeenCalledTimes(1));
+      expect(view.innerHTML).toBe(sanitizeHtml(long));
+      expect(hazards(view)).toEqual([]);
+    });
+
+    it('stops adding parts once the view is gone', async () => {
+      const complete = vi.fn();
+      const { container, unmount } = render(<HtmlView html={long} onComplete={complete} />);
+      const view = container.firstElementChild as Element;
+      const drawn = view.innerHTML;
+      unmount();
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect([view.innerHTML, complete.mock.calls.length]).toEqual([drawn, 0]);
     });
   });
 });

@@ -1,5 +1,6 @@
 import DOMPurify from 'dompurify';
-import { useMemo, type MouseEvent } from 'react';
+import { useEffectEvent, useLayoutEffect, useRef, type MouseEvent } from 'react';
+import { afterNextFrame } from './frames';
 import { plainInlineStyle } from './inline_style';
 
 /**
@@ -31,12 +32,39 @@ DOMPurify.addHook('afterSanitizeAttributes', (node) => {
   }
 });
 
+const kSanitizing = {
+  FORBID_TAGS: ['style', 'form', 'input', 'button'],
+  SANITIZE_NAMED_PROPS: true,
+};
+
 /** Markup from outside the app with everything that could run removed. */
 export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
-    FORBID_TAGS: ['style', 'form', 'input', 'button'],
-    SANITIZE_NAMED_PROPS: true,
-  });
+  return DOMPurify.sanitize(html, kSanitizing);
+}
+
+/** Characters of text in the part of a body drawn at once: over a screenful on any phone. */
+const kFirstPartChars = 2000;
+/** Characters of text in each later part, sanitised and added in a frame of its own. */
+const kLaterPartChars = 4000;
+
+/**
+ * Markup from outside the app as nodes with everything that could run removed, in parts that
+ * are each sanitised when called: whole top-level nodes, up to about kFirstPartChars characters
+ * of text in the first part and kLaterPartChars in each after it. The markup is parsed once, in
+ * a document of its own, where nothing loads or runs.
+ */
+export function sanitizedParts(html: string): (() => DocumentFragment | null)[] {
+  const parsed = new DOMParser().parseFromString(html, 'text/html').body;
+  const parts: (() => DocumentFragment | null)[] = [];
+  for (let limit = kFirstPartChars; parsed.firstChild; limit = kLaterPartChars) {
+    const part = parsed.ownerDocument.createElement('body');
+    for (let chars = 0; parsed.firstChild && chars < limit; ) {
+      chars += parsed.firstChild.textContent?.length ?? 0;
+      part.append(parsed.firstChild);
+    }
+    parts.push(() => DOMPurify.sanitize(part, { ...kSanitizing, RETURN_DOM_FRAGMENT: true }));
+  }
+  return parts;
 }
 
 /**
@@ -60,14 +88,39 @@ function followInPageLink(event: MouseEvent<HTMLDivElement>): void {
   target?.scrollIntoView({ block: 'start' });
 }
 
-/** Renders HTML from the server or the asset bundle, sanitised first. */
-export function HtmlView({ html, className }: { html: string; className?: string }) {
-  const clean = useMemo(() => sanitizeHtml(html), [html]);
-  return (
-    <div
-      className={className}
-      onClick={followInPageLink}
-      dangerouslySetInnerHTML={{ __html: clean }}
-    />
-  );
+/**
+ * Renders HTML from the server or the asset bundle, sanitised first. A long text is drawn a
+ * part at a time: its first screenful at once, the rest in the frames after, so that opening it
+ * waits for no more than what is in view. `onComplete` is told once all of it is there.
+ */
+export function HtmlView({
+  html,
+  className,
+  onComplete,
+}: {
+  html: string;
+  className?: string;
+  onComplete?: () => void;
+}) {
+  const view = useRef<HTMLDivElement>(null);
+  const completed = useEffectEvent(() => onComplete?.());
+  useLayoutEffect(() => {
+    const target = view.current;
+    if (!target) return;
+    const [first, ...rest] = sanitizedParts(html);
+    target.replaceChildren(first?.() ?? '');
+    let closed = false;
+    void (async () => {
+      for (const part of rest) {
+        await afterNextFrame();
+        if (closed) return;
+        target.append(part() ?? '');
+      }
+      completed();
+    })();
+    return () => {
+      closed = true;
+    };
+  }, [html]);
+  return <div ref={view} className={className} onClick={followInPageLink} />;
 }
