@@ -37,7 +37,6 @@ const kOutOfSightMs = 6;
 const kOutOfSightScreens = 3;
 const kBreakAfter = /[。！？；，、\n]/;
 
-
 const textOf = (unit: Text[]) => unit.map((node) => node.data).join('');
 
 /** Cuts a long text node after punctuation, so that no unit of work grows past kUnitChars. */
@@ -219,6 +218,7 @@ class FrameBudget {
     return true;
   }
 
+  /** Waits until the page has drawn a frame, so that each frame lays out one slice of rubies. */
   async next(): Promise<void> {
     await afterNextFrame();
     this.left = kFrameChars;

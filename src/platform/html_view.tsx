@@ -58,7 +58,7 @@ export function sanitizedParts(html: string): (() => DocumentFragment | null)[] 
   const parts: (() => DocumentFragment | null)[] = [];
   for (let limit = kFirstPartChars; parsed.firstChild; limit = kLaterPartChars) {
     const part = parsed.ownerDocument.createElement('body');
-    for (let chars = 0; parsed.firstChild && chars < limit; ) {
+    for (let chars = 0; parsed.firstChild && chars < limit;) {
       chars += parsed.firstChild.textContent?.length ?? 0;
       part.append(parsed.firstChild);
     }
