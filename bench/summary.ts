@@ -54,13 +54,15 @@ const noMoreThanBaseline =
   (app, baseline) => ({ text: `${text} (median)`, met: app.median <= baseline.median });
 
 // Both builds' heaps grow by V8's own compiled code as pages open, the more so the more code
-// runs hot; a leak would grow the app's well beyond the baseline's, so 2 % of the baseline's
-// figure is left for that code's noise. The rows below the judged one tell the code apart.
+// runs hot: that is no leak. So the growth judged is the heap's without that code, with 2 % of the
+// baseline's figure left for noise, and no detached DOM nodes may pile up from the first open to
+// the last. The whole heap is printed beside it.
 const kHeapGrowthSlack = 1.02;
 const growsLikeBaseline: Judge = (app, baseline) => ({
   text: "no more than the baseline's growth, within 2 % (median)",
   met: app.median <= baseline.median * kHeapGrowthSlack,
 });
+const noneGained: Judge = (app) => ({ text: 'none (median)', met: app.median <= 0 });
 
 function printCode(m: Measured): void {
   const all = { app: [m.allFiles.app], baseline: [m.allFiles.baseline] };
@@ -258,7 +260,6 @@ function printHeap(m: Measured): void {
       `after the ${m.opens}th / after the first`,
       times,
       each(m.heaps, (h) => h.afterLast / h.afterFirst),
-      growsLikeBaseline,
     ),
     figure(
       `after the ${m.opens}th / after the 10th`,
@@ -274,6 +275,7 @@ function printHeap(m: Measured): void {
       `the heap without that code, after the ${m.opens}th / after the first`,
       times,
       each(m.heaps, (h) => h.contentsAfterLast.otherBytes / h.contentsAfterFirst.otherBytes),
+      growsLikeBaseline,
     ),
     figure(
       `detached DOM nodes held after the ${m.opens}th`,
@@ -284,6 +286,12 @@ function printHeap(m: Measured): void {
       `detached DOM nodes held after the first`,
       count,
       each(m.heaps, (h) => h.contentsAfterFirst.detachedNodes),
+    ),
+    figure(
+      `detached DOM nodes gained from the first to the ${m.opens}th`,
+      count,
+      each(m.heaps, (h) => h.contentsAfterLast.detachedNodes - h.contentsAfterFirst.detachedNodes),
+      noneGained,
     ),
   ]);
 }
