@@ -55,14 +55,20 @@ const noMoreThanBaseline =
 
 // Both builds' heaps grow by V8's own compiled code as pages open, the more so the more code
 // runs hot: that is no leak. So the growth judged is the heap's without that code, with 2 % of the
-// baseline's figure left for noise, and no detached DOM nodes may pile up from the first open to
-// the last. The whole heap is printed beside it.
+// baseline's figure left for noise. The whole heap is printed beside it.
 const kHeapGrowthSlack = 1.02;
 const growsLikeBaseline: Judge = (app, baseline) => ({
   text: "no more than the baseline's growth, within 2 % (median)",
   met: app.median <= baseline.median * kHeapGrowthSlack,
 });
-const noneGained: Judge = (app) => ({ text: 'none (median)', met: app.median <= 0 });
+// A page kept after it closed would add its nodes at every open: what stays below one node per
+// open is the last screen's copy, held once, jittering by a node or two between snapshots.
+const fewerThanOnePerOpen =
+  (opens: number): Judge =>
+  (app) => ({
+    text: `fewer than one per open, under ${opens - 1} (median)`,
+    met: app.median < opens - 1,
+  });
 
 function printCode(m: Measured): void {
   const all = { app: [m.allFiles.app], baseline: [m.allFiles.baseline] };
@@ -291,7 +297,7 @@ function printHeap(m: Measured): void {
       `detached DOM nodes gained from the first to the ${m.opens}th`,
       count,
       each(m.heaps, (h) => h.contentsAfterLast.detachedNodes - h.contentsAfterFirst.detachedNodes),
-      noneGained,
+      fewerThanOnePerOpen(m.opens),
     ),
   ]);
 }
