@@ -6,9 +6,9 @@ import { FeedAdEntry, feedAdsForPage, insertFeedToList } from '../common/pangle_
 import * as api from '../manager/server_api';
 import { StudyArticleSnapshotModel } from '../model/study_article_snapshot_model';
 import type { JsonValue } from '../platform/json';
-import { ScreenProgress } from './article_screen';
+import { ScreenProgress } from '../common/screen_progress';
 import { openStudyArticle } from './detail_page';
-import { useScreenStart } from './use_screen_start';
+import { useScreenStart } from '../common/use_screen_start';
 import './clazz_page.css';
 
 /** A list entry is an article or, as a text, a feed ad id. */

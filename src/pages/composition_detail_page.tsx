@@ -7,9 +7,9 @@ import * as api from '../manager/server_api';
 import { CompositionModel } from '../model/composition_model';
 import type { JsonValue } from '../platform/json';
 import { appNavigator } from '../platform/navigator';
-import { ArticleScreen, useArticleLoad, type Article } from './article_screen';
-import { ReadingPanelButton } from './reading_panel';
-import { ShareButton } from './share_button';
+import { ArticleFrame, useArticleLoad, type Article } from '../reading/article_frame';
+import { ReadingPanelButton } from '../reading/reading_panel';
+import { ShareButton } from '../reading/share_button';
 import './composition_detail_page.css';
 
 /** What the screen keeps of an essay: its title, author, body and whether it is a favourite. */
@@ -91,7 +91,7 @@ export function CompositionDetailPage({
   );
 
   return (
-    <ArticleScreen
+    <ArticleFrame
       header={header}
       article={essay}
       subject={{ kind: 'essay', id: zid }}

@@ -14,7 +14,7 @@ const { TextField } = await import('../common/text_field');
 const { AdCloseButton } = await import('../platform/ad_sdk/ad_parts');
 const { BannerAdView } = await import('../platform/ad_sdk/banner_ad_view');
 const { FeedAdView } = await import('../platform/ad_sdk/feed_ad_view');
-const { ArticleScreen } = await import('./article_screen');
+const { ArticleFrame } = await import('../reading/article_frame');
 const { FeedbackPage } = await import('./feedback_page');
 const { ConsentRow } = await import('./login_parts');
 const { LoginPage } = await import('./login_page');
@@ -103,7 +103,7 @@ describe('text that scrolls on its own is a named stop of the keyboard', () => {
 
   it("a reading screen's article, named by its title, the screen's one top-level heading", () => {
     const article = { name: '春天的脚步', context: '<h2>春风</h2><p>柳枝发芽了。</p>' };
-    render(<ArticleScreen header={null} article={article} />);
+    render(<ArticleFrame header={null} article={article} />);
     expect(screen.getByRole('article', { name: '春天的脚步' }).tabIndex).toBe(0);
     const headings = screen.getAllByRole('heading').map((h) => [h.tagName, h.textContent]);
     expect(headings).toEqual([

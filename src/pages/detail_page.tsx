@@ -5,9 +5,9 @@ import * as api from '../manager/server_api';
 import { StudyArticleModel } from '../model/study_article_model';
 import type { JsonValue } from '../platform/json';
 import { appNavigator } from '../platform/navigator';
-import { ArticleScreen, useArticleLoad } from './article_screen';
-import { ReadingPanelButton } from './reading_panel';
-import { ShareButton } from './share_button';
+import { ArticleFrame, useArticleLoad } from '../reading/article_frame';
+import { ReadingPanelButton } from '../reading/reading_panel';
+import { ShareButton } from '../reading/share_button';
 
 const readStudyArticle = (results: JsonValue) => StudyArticleModel.fromJson(results);
 
@@ -27,7 +27,7 @@ export function DetailPage({ wid, answer }: { wid: string; answer: Promise<Respo
     </>,
   );
   return (
-    <ArticleScreen
+    <ArticleFrame
       header={header}
       article={article}
       subject={{ kind: 'article', id: wid }}

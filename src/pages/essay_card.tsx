@@ -1,37 +1,31 @@
 import { memo, type ReactNode } from 'react';
-import * as api from '../manager/server_api';
 import type { CompositionSnapshotModel } from '../model/composition_snapshot_model';
-import { appNavigator } from '../platform/navigator';
-import { CompositionDetailPage } from './lazy_pages';
 import './essay_card.css';
 
-/**
- * Opens an essay. Its request leaves with the tap, while the screen's code and its transition
- * get going, rather than after them.
- */
-export function openEssay(zid: string): void {
-  void appNavigator.push(<CompositionDetailPage zid={zid} answer={api.essay(zid)} />);
-}
+/** Opens the essay of a `zid`: the essay screen's code loads on first use, from its own table. */
+export type OpenEssay = (zid: string) => void;
 
 /** How a card draws its title and summary: as they are, or with the words searched for marked. */
 export type TextMark = (text: string) => ReactNode;
 
 const asItIs: TextMark = (text) => text;
 
-/** An essay in a list: title, summary, author and time; a tap opens the essay. */
+/** An essay in a list: title, summary, author and time; a tap opens the essay through `open`. */
 // Memoised: scrolling redraws the rows in view, and a card's essay never changes in place.
 export const EssayCard = memo(function EssayCard({
   essay,
+  open,
   mark = asItIs,
 }: {
   essay: CompositionSnapshotModel;
+  open: OpenEssay;
   mark?: TextMark;
 }) {
-  const open = () => {
-    if (essay.zid) openEssay(essay.zid);
+  const tap = () => {
+    if (essay.zid) open(essay.zid);
   };
   return (
-    <button type="button" className="essay-card" onClick={open}>
+    <button type="button" className="essay-card" onClick={tap}>
       <span className="essay-title">{mark(essay.name ?? '')}</span>
       <span className="essay-summary">{mark(essay.miaoshu ?? '')}</span>
       <span className="essay-meta">

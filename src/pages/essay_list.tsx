@@ -6,8 +6,8 @@ import { FeedAdEntry } from '../common/pangle_plugin';
 import { RefreshList } from '../common/refresh_list';
 import { CompositionSnapshotModel } from '../model/composition_snapshot_model';
 import type { JsonValue } from '../platform/json';
-import { EssayCard, type TextMark } from './essay_card';
-import { OfflineNote } from './offline_note';
+import { EssayCard, type OpenEssay, type TextMark } from './essay_card';
+import { OfflineNote } from '../common/offline_note';
 
 /** An entry of an essay list: an essay, or a feed ad id. */
 export type EssayEntry = CompositionSnapshotModel | string;
@@ -40,12 +40,13 @@ export function withoutAd(entries: readonly EssayEntry[], ad: string): readonly 
 }
 
 /**
- * A paged list of essays and feed ads; a dismissed ad leaves through `onDismiss`. The cards draw
- * their texts through `mark`, if given.
+ * A paged list of essays and feed ads; a tapped essay opens through `onOpen`, a dismissed ad
+ * leaves through `onDismiss`. The cards draw their texts through `mark`, if given.
  */
 export function EssayList(props: {
   entries: readonly EssayEntry[];
   mark?: TextMark;
+  onOpen: OpenEssay;
   onDismiss: (ad: string) => void;
   onRefresh: () => Promise<unknown>;
   onLoadMore: () => Promise<boolean>;
@@ -63,7 +64,7 @@ export function EssayList(props: {
         typeof entry === 'string' ? (
           <FeedAdEntry id={entry} onDismiss={() => props.onDismiss(entry)} />
         ) : (
-          <EssayCard essay={entry} mark={props.mark} />
+          <EssayCard essay={entry} open={props.onOpen} mark={props.mark} />
         )
       }
       onRefresh={props.onRefresh}

@@ -8,7 +8,7 @@ import { toastAnswer } from '../manager/http_manager';
 import * as api from '../manager/server_api';
 import { getPackageInfo } from '../platform/app_info';
 import { appNavigator } from '../platform/navigator';
-import { useIsShown } from './use_screen_start';
+import { useIsShown } from '../common/use_screen_start';
 import './feedback_page.css';
 
 /** A problem report or suggestion, with an optional contact number; open to everyone. */

@@ -11,9 +11,9 @@ const { showConfirmDialog } = await import('../common/dialogs');
 const { appNavigator } = await import('../platform/navigator');
 const { storage } = await import('../platform/storage');
 const { DetailPage } = await import('./detail_page');
-const { readingHistory } = await import('./device_lists');
+const { readingHistory } = await import('../reading/reading_history');
 const { HistoryPage } = await import('./history_page');
-const { CompositionDetailPage } = await import('./lazy_pages');
+const { CompositionDetailPage, openEssay } = await import('./lazy_pages');
 
 const titles = () => [...document.querySelectorAll('.history-title')].map((el) => el.textContent);
 const pushed = () => vi.mocked(appNavigator.push).mock.calls.at(-1)?.[0] as ReactElement;
@@ -28,7 +28,7 @@ afterEach(() => storage.remove(kReadingHistoryKey));
 
 describe('the reading history screen', () => {
   it('lists the openings newest first, with their kind and time', () => {
-    render(<HistoryPage />);
+    render(<HistoryPage openEssay={openEssay} />);
     expect(titles()).toEqual(['无标题', '拼音', '秋天的公园']);
     expect([...document.querySelectorAll('.history-meta')].map((el) => el.textContent)).toEqual([
       '作文2026-03-11 09:00',
@@ -41,7 +41,7 @@ describe('the reading history screen', () => {
     ['拼音', DetailPage, { wid: 'w1' }],
     ['秋天的公园', CompositionDetailPage, { zid: 'z1' }],
   ])('opens "%s" again on a tap', (title, type, props) => {
-    render(<HistoryPage />);
+    render(<HistoryPage openEssay={openEssay} />);
     fireEvent.click(screen.getByText(title));
     expect(isValidElement(pushed()) && [pushed().type, pushed().props]).toEqual([
       type,
@@ -50,14 +50,14 @@ describe('the reading history screen', () => {
   });
 
   it('removes the entry whose swipe option is tapped, and only that', () => {
-    render(<HistoryPage />);
+    render(<HistoryPage openEssay={openEssay} />);
     fireEvent.click(screen.getAllByText('删除')[1] as HTMLElement);
     expect(titles()).toEqual(['无标题', '秋天的公园']);
     expect(readingHistory.load().map((entry) => entry.id)).toEqual(['z2', 'z1']);
   });
 
   it('empties the list only once "清空" is confirmed', async () => {
-    render(<HistoryPage />);
+    render(<HistoryPage openEssay={openEssay} />);
     fireEvent.click(screen.getByText('清空'));
     expect(titles()).toHaveLength(3);
     const question = vi.mocked(showConfirmDialog).mock.calls[0]?.[0];

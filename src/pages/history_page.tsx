@@ -2,11 +2,10 @@ import { IonContent, IonLabel } from '@ionic/react';
 import { useState } from 'react';
 import { appBar } from '../common/common';
 import { showConfirmDialog } from '../common/dialogs';
-import type { Reading } from '../model/reading_history';
+import { readingHistory, type Reading } from '../reading/reading_history';
 import { useObservable } from '../platform/observable';
 import { openStudyArticle } from './detail_page';
-import { readingHistory } from './device_lists';
-import { openEssay } from './essay_card';
+import type { OpenEssay } from './essay_card';
 import { SlidingRow } from './sliding_rows';
 import './history_page.css';
 
@@ -19,11 +18,6 @@ function openedAt(time: number): string {
   const at = new Date(time);
   const day = `${at.getFullYear()}-${twoDigits(at.getMonth() + 1)}-${twoDigits(at.getDate())}`;
   return `${day} ${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`;
-}
-
-function open(entry: Reading): void {
-  if (entry.kind === 'essay') openEssay(entry.id);
-  else openStudyArticle(entry.id);
 }
 
 function clearAll(): Promise<void> {
@@ -39,7 +33,7 @@ function clearAll(): Promise<void> {
  * The essays and study articles read on this device, newest first: a tap opens one again, a
  * swipe offers to remove it, and "清空" removes them all once confirmed.
  */
-export function HistoryPage() {
+export function HistoryPage({ openEssay }: { openEssay: OpenEssay }) {
   // Read from the store as the screen opens.
   const [history] = useState(() => {
     readingHistory.load();
@@ -63,7 +57,9 @@ export function HistoryPage() {
             {entries.map((entry) => (
               <SlidingRow
                 key={`${entry.kind}-${entry.id}`}
-                onOpen={() => open(entry)}
+                onOpen={() =>
+                  entry.kind === 'essay' ? openEssay(entry.id) : openStudyArticle(entry.id)
+                }
                 removeText="删除"
                 onRemove={() => history.remove(entry.kind, entry.id)}
               >

@@ -12,8 +12,8 @@ import { failureMessage, kFailureMessage } from '../manager/http_manager';
 import * as api from '../manager/server_api';
 import { appNavigator } from '../platform/navigator';
 import { ConsentRow, LoginField } from './login_parts';
-import { useIsShown } from './use_screen_start';
-import { useScreenTimers } from './use_screen_timers';
+import { useIsShown } from '../common/use_screen_start';
+import { useScreenTimers } from '../common/use_screen_timers';
 import './login_page.css';
 
 const kCountdownSeconds = 120;

@@ -1,5 +1,5 @@
 import type { CategoryBean } from '../beans/category_bean';
-import { searchWords } from '../common/highlight';
+import { searchWords } from './search_marks';
 import { _PageData, Tab1State } from './tab1_data';
 
 /**

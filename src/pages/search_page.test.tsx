@@ -14,7 +14,7 @@ vi.mock('../platform/navigator');
 const { feedAdsForPage } = await import('../common/pangle_plugin');
 const { appNavigator } = await import('../platform/navigator');
 const { storage } = await import('../platform/storage');
-const { SearchPage } = await import('./find_pages');
+const { openEssay, SearchPage } = await import('./lazy_pages');
 const { SearchPage: SearchScreen } = await import('./search_page');
 const { Tab1Page } = await import('./tab1_page');
 
@@ -33,7 +33,10 @@ const texts = (selector: string) =>
 const recent = () => texts('.search-recent-list button');
 
 function renderSearch(scope = 1) {
-  const view = renderWithListSizes(<SearchScreen categories={kCategories} scope={scope} />, 2000);
+  const view = renderWithListSizes(
+    <SearchScreen categories={kCategories} scope={scope} openEssay={openEssay} />,
+    2000,
+  );
   return view;
 }
 
@@ -65,7 +68,7 @@ describe('the search screen', () => {
     fireEvent.click(screen.getByRole('button', { name: '搜索' }));
     const pushed = vi.mocked(appNavigator.push).mock.calls[0]?.[0] as ReactElement;
     expect(isValidElement(pushed) && pushed.type).toBe(SearchPage);
-    expect(pushed.props).toEqual({ categories: kCategories, scope: 1 });
+    expect(pushed.props).toEqual({ categories: kCategories, scope: 1, openEssay });
     // The browser itself never searches.
     expect(keysSent()).toEqual(['', '']);
   });

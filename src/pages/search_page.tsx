@@ -3,11 +3,12 @@ import { search } from 'ionicons/icons';
 import { useCallback, useId, useState, type FormEvent } from 'react';
 import type { CategoryBean } from '../beans/category_bean';
 import { appBar } from '../common/common';
-import { Highlighted } from '../common/highlight';
+import { SearchMarks } from './search_marks';
 import { TextField } from '../common/text_field';
 import { useObservable } from '../platform/observable';
 import { ChipRow, WordChips } from './chip_row';
-import { recentSearches } from './device_lists';
+import { recentSearches } from './recent_searches';
+import type { OpenEssay } from './essay_card';
 import { EssayList } from './essay_list';
 import { SearchState } from './search_data';
 import { categoryLabel } from './tab1_data';
@@ -17,13 +18,17 @@ import './search_page.css';
  * Searches the essays of one top-level category, with its word-count chips, in the essay
  * browser's own paged list. Until something is searched it offers the last searches again.
  */
-export function SearchPage(props: { categories: readonly CategoryBean[]; scope: number }) {
+export function SearchPage(props: {
+  categories: readonly CategoryBean[];
+  scope: number;
+  openEssay: OpenEssay;
+}) {
   const [state] = useState(() => new SearchState(props.categories, props.scope));
   const scope = useObservable(state);
   const [text, setText] = useState('');
   const words = state.words;
   // One marker per search, so that the cards redraw only when the words change.
-  const mark = useCallback((shown: string) => <Highlighted text={shown} words={words} />, [words]);
+  const mark = useCallback((shown: string) => <SearchMarks text={shown} words={words} />, [words]);
 
   const searchFor = (wanted: string) => {
     setText(wanted);
@@ -78,6 +83,7 @@ export function SearchPage(props: { categories: readonly CategoryBean[]; scope: 
           key={scope}
           entries={state.nothingFound ? [] : data.list}
           mark={mark}
+          onOpen={props.openEssay}
           onDismiss={(ad) => state.dismiss(ad)}
           onRefresh={() => state.reload()}
           onLoadMore={() => state.loadMore()}

@@ -5,7 +5,7 @@ import * as api from '../manager/server_api';
 import type { CompositionSnapshotModel } from '../model/composition_snapshot_model';
 import { Observable } from '../platform/observable';
 import { essaysOf, readEssays, withoutAd, type EssayEntry } from './essay_list';
-import { ResetCount } from './reset_count';
+import { ResetCount } from '../common/reset_count';
 
 /** A word-count chip: its text and the bounds sent with it (absent bounds are not sent). */
 export interface WordPreset {

@@ -8,6 +8,7 @@ import { useObservable } from '../platform/observable';
 import { storage } from '../platform/storage';
 import { ChipRow, WordChips } from './chip_row';
 import { EssayList } from './essay_list';
+import { openEssay } from './lazy_pages';
 import { SearchControl } from './search_control';
 import { _PageData, categoryLabel, Tab1State } from './tab1_data';
 import './tab1_page.css';
@@ -78,6 +79,7 @@ function EssayBrowser({ categories }: { categories: readonly CategoryBean[] }) {
       <EssayList
         key={current}
         entries={data.list}
+        onOpen={openEssay}
         onDismiss={(ad) => tab.dismiss(ad)}
         onRefresh={() => tab.reload()}
         onLoadMore={() => tab.loadMore()}

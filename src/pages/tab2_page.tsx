@@ -6,7 +6,7 @@ import { failureMessage } from '../manager/http_manager';
 import * as api from '../manager/server_api';
 import { appNavigator } from '../platform/navigator';
 import { ClazzPage } from './lazy_pages';
-import { useScreenStart } from './use_screen_start';
+import { useScreenStart } from '../common/use_screen_start';
 import './tab2_page.css';
 
 /** The five study subjects, in the order the panel shows them. */

@@ -4,7 +4,7 @@ import { favouritesCopy, keepList, keptList } from '../manager/kept_copies';
 import * as api from '../manager/server_api';
 import { Observable } from '../platform/observable';
 import { essaysOf, readEssays, withoutAd, type EssayEntry } from './essay_list';
-import { ResetCount } from './reset_count';
+import { ResetCount } from '../common/reset_count';
 
 /** How the latest load ended: still waiting, failed, or answered with a list (maybe empty). */
 export type FavouritesStatus = 'loading' | 'failed' | 'loaded';

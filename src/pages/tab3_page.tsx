@@ -5,6 +5,7 @@ import { EventFava, EventLogin, UserController } from '../controllers/user_contr
 import { appNavigator } from '../platform/navigator';
 import { useObservable } from '../platform/observable';
 import { EssayList } from './essay_list';
+import { openEssay } from './lazy_pages';
 import { FavouritesList, type FavouritesStatus } from './tab3_data';
 import './tab3_page.css';
 
@@ -42,6 +43,7 @@ export function Tab3Page() {
       {controller.logined ? (
         <EssayList
           entries={entries}
+          onOpen={openEssay}
           onDismiss={(ad) => favourites.dismiss(ad)}
           onRefresh={() => favourites.reload()}
           onLoadMore={() => favourites.loadMore()}

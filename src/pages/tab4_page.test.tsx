@@ -11,8 +11,8 @@ vi.mock('../controllers/user_controller');
 const { appNavigator } = await import('../platform/navigator');
 const { UserBean } = await import('../beans/user_bean');
 const { UserController } = await import('../controllers/user_controller');
-const { FeedbackPage, LocalHtmlPage, SettingPage } = await import('./lazy_pages');
-const { HistoryPage } = await import('./find_pages');
+const { FeedbackPage, HistoryPage, LocalHtmlPage, openEssay, SettingPage } =
+  await import('./lazy_pages');
 const { Tab4Page } = await import('./tab4_page');
 
 const controller = UserController.instance;
@@ -94,7 +94,7 @@ describe('the me tab rows', () => {
     ['用户服务协议', LocalHtmlPage, { title: '用户服务协议', path: 'assets/files/protocol.html' }],
     ['隐私政策', LocalHtmlPage, { title: '隐私政策', path: 'assets/files/policy.html' }],
     ['问题反馈', FeedbackPage, {}],
-    ['最近阅读', HistoryPage, {}],
+    ['最近阅读', HistoryPage, { openEssay }],
   ])('"%s" opens its screen', (title, type, props) => {
     render(<Tab4Page />);
     fireEvent.click(screen.getByText(title));

@@ -8,8 +8,7 @@ import { UserController } from '../controllers/user_controller';
 import { appNavigator } from '../platform/navigator';
 import { NetworkImage } from '../platform/network_image';
 import { useObservable } from '../platform/observable';
-import { HistoryPage } from './find_pages';
-import { FeedbackPage, LocalHtmlPage, SettingPage } from './lazy_pages';
+import { FeedbackPage, HistoryPage, LocalHtmlPage, openEssay, SettingPage } from './lazy_pages';
 import './tab4_page.css';
 
 const kRows: { icon: string; title: string; screen: () => ReactElement }[] = [
@@ -24,7 +23,11 @@ const kRows: { icon: string; title: string; screen: () => ReactElement }[] = [
     screen: () => <LocalHtmlPage title="隐私政策" path={kPolicyDocument} />,
   },
   { icon: '/assets/images/help.png', title: '问题反馈', screen: () => <FeedbackPage /> },
-  { icon: '/assets/images/history.svg', title: '最近阅读', screen: () => <HistoryPage /> },
+  {
+    icon: '/assets/images/history.svg',
+    title: '最近阅读',
+    screen: () => <HistoryPage openEssay={openEssay} />,
+  },
 ];
 
 /** The me tab: who is logged in, the two documents, feedback, the reading history, and an ad. */

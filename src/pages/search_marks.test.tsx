@@ -1,14 +1,14 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Highlighted, highlightPieces, searchWords } from './highlight';
+import { SearchMarks, markedPieces, searchWords } from './search_marks';
 
 /** The pieces written with the hits in brackets. */
 const marked = (text: string, words: string[]) =>
-  highlightPieces(text, words)
+  markedPieces(text, words)
     .map((piece) => (piece.hit ? `[${piece.text}]` : piece.text))
     .join('');
 
-describe('highlightPieces', () => {
+describe('markedPieces', () => {
   it.each([
     ['one word, twice', '秋天的秋天', ['秋天'], '[秋天]的[秋天]'],
     ['several words', '秋天的落叶和秋风', ['落叶', '秋天'], '[秋天]的[落叶]和秋风'],
@@ -30,7 +30,7 @@ describe('highlightPieces', () => {
   });
 
   it('draws the hits as marks and the rest as plain text', () => {
-    const { container } = render(<Highlighted text="<b>秋天</b>" words={['秋天']} />);
+    const { container } = render(<SearchMarks text="<b>秋天</b>" words={['秋天']} />);
     expect(container.innerHTML).toBe('&lt;b&gt;<mark class="search-hit">秋天</mark>&lt;/b&gt;');
   });
 });

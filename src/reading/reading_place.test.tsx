@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { kReadingHistoryKey } from '../common/store_keys';
-import { ReadingHistory } from '../model/reading_history';
+import { ReadingHistory } from './reading_history';
 import { KeyValueStore } from '../platform/storage';
 import { fakeServer, json } from '../test/fake_server';
 import { settle } from '../test/settle';
@@ -13,10 +13,10 @@ vi.mock('../platform/navigator');
 vi.mock('../controllers/user_controller');
 
 const { storage } = await import('../platform/storage');
-const { CompositionDetailPage } = await import('./composition_detail_page');
-const { DetailPage } = await import('./detail_page');
+const { CompositionDetailPage } = await import('../pages/composition_detail_page');
+const { DetailPage } = await import('../pages/detail_page');
 const api = await import('../manager/server_api');
-const { readingHistory } = await import('./device_lists');
+const { readingHistory } = await import('./reading_history');
 const { ReadingPlace, readShare } = await import('./reading_place');
 
 /** A scroller of `size.height` px of text showing `size.shown` px of it, at the top. */

@@ -1,7 +1,7 @@
-import { afterNextFrame } from '../platform/frames';
+import { afterNextFrame } from '../../platform/frames';
 import { pinyinLookup } from './pinyin_lookup';
 import type { CharReading } from './pinyin_readings';
-import { blockOf, isBlockTag, kHan, readableTextNodes } from './reading_text';
+import { blockOf, isBlockTag, kHan, readableTextNodes } from '../text/reading_text';
 
 /**
  * Pinyin over the characters of already rendered text. Only text nodes are touched: each Han

@@ -2,9 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { settle } from '../test/settle';
 
-vi.mock('../common/common');
+vi.mock('./common');
 
-const { lazyScreen } = await import('./lazy_pages');
+const { lazyScreen } = await import('./lazy_screen');
 
 function Greeting({ name }: { name: string }) {
   return <p>你好，{name}</p>;

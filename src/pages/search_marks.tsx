@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import './highlight.css';
+import './search_marks.css';
 
 /** A piece of a text, and whether it is one of the words searched for. */
 export interface TextPiece {
@@ -21,7 +21,7 @@ const foldCase = (text: string): string => text.replace(/[A-Z]/g, (c) => c.toLow
  * that no character in a word has a meaning of its own. Where two words start at the same place
  * the longer one wins.
  */
-export function highlightPieces(text: string, words: readonly string[]): TextPiece[] {
+export function markedPieces(text: string, words: readonly string[]): TextPiece[] {
   const folded = foldCase(text);
   const wanted = words
     .map(foldCase)
@@ -47,8 +47,8 @@ export function highlightPieces(text: string, words: readonly string[]): TextPie
 }
 
 /** A text with the words searched for marked. */
-export function Highlighted({ text, words }: { text: string; words: readonly string[] }) {
-  return highlightPieces(text, words).map((piece, i) =>
+export function SearchMarks({ text, words }: { text: string; words: readonly string[] }) {
+  return markedPieces(text, words).map((piece, i) =>
     piece.hit ? (
       <mark key={i} className="search-hit">
         {piece.text}

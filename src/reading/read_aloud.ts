@@ -1,4 +1,4 @@
-import type { ReadingSpeed } from '../beans/reading_settings';
+import type { ReadingSpeed } from './reading_settings';
 import { Observable } from '../platform/observable';
 import { onAppHidden, speech, type SpeechEngine } from '../platform/speech';
 

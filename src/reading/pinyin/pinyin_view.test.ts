@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { kXssPayloads } from '../../e2e/fixtures/xss_payloads';
-import { sanitizeHtml } from '../platform/html_view';
+import { kXssPayloads } from '../../../e2e/fixtures/xss_payloads';
+import { sanitizeHtml } from '../../platform/html_view';
 import { annotatePinyin, copyWithoutPinyin, removePinyin } from './pinyin_view';
 
 function bodyOf(html: string): HTMLElement {

@@ -1,7 +1,11 @@
 import { useEffect } from 'react';
 import { showToast } from '../common/common';
-import { kWholeText, type ReadingHistory, type ReadingKind } from '../model/reading_history';
-import { readingHistory } from './device_lists';
+import {
+  kWholeText,
+  readingHistory,
+  type ReadingHistory,
+  type ReadingKind,
+} from './reading_history';
 
 /** Which essay or study article a reading screen shows, for the reading history. */
 export interface ReadingSubject {

@@ -1,17 +1,13 @@
 import { createContext, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import type { ReadingSettings } from '../beans/reading_settings';
-import {
-  readingSettings,
-  shownBackground,
-  type ShownBackground,
-} from '../controllers/reading_settings';
+import type { ReadingSettings } from './reading_settings';
+import { readingSettings, shownBackground, type ShownBackground } from './reading_settings_store';
 import { showToast } from '../common/common';
 import { systemDark } from '../platform/color_scheme';
 import { useObservable } from '../platform/observable';
-import { annotatePinyin, copyWithoutPinyin, removePinyin } from './pinyin_view';
+import { annotatePinyin, copyWithoutPinyin, removePinyin } from './pinyin/pinyin_view';
 import { readAloud } from './read_aloud';
-import { showSentence } from './reading_highlight';
-import { readSentences } from './sentences';
+import { showSentence } from './text/spoken_sentence';
+import { readSentences } from './text/sentences';
 
 /**
  * What a reading screen shares with its reading panel: the reader's settings, the screen's

@@ -1,4 +1,4 @@
-import { highlightText } from '../platform/text_highlight';
+import { highlightText } from '../../platform/text_highlight';
 import type { Sentence } from './sentences';
 
 /** The name the sentence being read is highlighted under; the style sheet colours it. */

@@ -1,7 +1,8 @@
 import { decodeOrNull } from '../beans/decoder';
 import { int, recordClass, text } from '../beans/record_shape';
 import { Observable } from '../platform/observable';
-import type { KeyValueStore } from '../platform/storage';
+import { kReadingHistoryKey } from '../common/store_keys';
+import { storage, type KeyValueStore } from '../platform/storage';
 
 /** How many openings the history keeps. */
 export const kHistoryLimit = 200;
@@ -105,3 +106,6 @@ export class ReadingHistory extends Observable<readonly Reading[]> {
     );
   }
 }
+
+/** What this device remembers of the reader's reading; none of it is sent. */
+export const readingHistory = new ReadingHistory(storage, kReadingHistoryKey);

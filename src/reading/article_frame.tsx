@@ -1,10 +1,13 @@
-import { IonContent, IonFooter, IonSpinner } from '@ionic/react';
+import { IonContent, IonFooter } from '@ionic/react';
 import { useId, useState, type ReactNode } from 'react';
 import { decodeOrNull } from '../beans/decoder';
 import type { ResponseBean } from '../beans/response_bean';
 import { showToast } from '../common/common';
 import { kAdPositions } from '../common/ad_positions';
+import { OfflineNote } from '../common/offline_note';
 import { PangleView } from '../common/pangle_plugin';
+import { ScreenProgress } from '../common/screen_progress';
+import { useScreenStart } from '../common/use_screen_start';
 import { failureMessage, kFailureMessage } from '../manager/http_manager';
 import { keepArticle, keptArticle } from '../manager/kept_copies';
 import { HtmlView } from '../platform/html_view';
@@ -14,9 +17,7 @@ import { ReadingPanel } from './reading_panel';
 import { useReadingPlace, type ReadingSubject } from './reading_place';
 import { ReadingProgress } from './reading_progress';
 import { articleProps, contentProps, ReadingRoomContext, useReadingRoom } from './reading_room';
-import { OfflineNote } from './offline_note';
-import { useScreenStart } from './use_screen_start';
-import './article_screen.css';
+import './article_frame.css';
 import './reading_room.css';
 
 /** What a reading screen shows of its record: the title and the HTML body. */
@@ -28,11 +29,11 @@ export interface Article {
 }
 
 /**
- * A reading screen: its top bar, the progress indicator until the article is there, then the
+ * The frame of a reading screen: its top bar, the progress indicator until the article is there, then the
  * title and the body scrolling above the ad view, which stays put below them. The title is the
  * screen's one top-level heading; the body's own headings follow it.
  */
-export function ArticleScreen({
+export function ArticleFrame({
   header,
   article,
   subject,
@@ -87,15 +88,6 @@ export function ArticleScreen({
       </IonFooter>
       <ReadingPanel room={room} />
     </ReadingRoomContext>
-  );
-}
-
-/** The progress indicator in the tint colour, centred in the screen's content. */
-export function ScreenProgress() {
-  return (
-    <div className="screen-progress">
-      <IonSpinner name="circular" aria-label="加载中" />
-    </div>
   );
 }
 

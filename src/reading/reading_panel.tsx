@@ -6,14 +6,14 @@ import {
   kReadingSpeeds,
   type ReadingBackground,
   type ReadingSpeed,
-} from '../beans/reading_settings';
+} from './reading_settings';
 import { showToast } from '../common/common';
-import { readingSettings } from '../controllers/reading_settings';
+import { readingSettings } from './reading_settings_store';
 import { useObservable } from '../platform/observable';
 import { presentSheet, type Sheet } from '../platform/sheet';
 import { readAloud } from './read_aloud';
 import { ReadingRoomContext, type ReadingRoom } from './reading_room';
-import { readSentences } from './sentences';
+import { readSentences } from './text/sentences';
 import './reading_panel.css';
 
 const kSizeNames = ['小', '较小', '标准', '大', '特大'];

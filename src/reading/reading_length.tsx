@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { kHan, readableTextNodes } from './reading_text';
+import { kHan, readableTextNodes } from './text/reading_text';
 
 /**
  * Characters a minute at a pupil's reading pace. The curriculum asks the upper grades to read

@@ -11,10 +11,10 @@ const { speechFake, finishUtterance } = await import('../platform/__mocks__/spee
 const { storage } = await import('../platform/storage');
 const { systemDark } = await import('../platform/color_scheme');
 const { kReadingSettingsKey } = await import('../common/store_keys');
-const { ReadingSettings } = await import('../beans/reading_settings');
-const { readingSettings } = await import('../controllers/reading_settings');
+const { ReadingSettings } = await import('./reading_settings');
+const { readingSettings } = await import('./reading_settings_store');
 const { readAloud } = await import('./read_aloud');
-const { CompositionDetailPage } = await import('./composition_detail_page');
+const { CompositionDetailPage } = await import('../pages/composition_detail_page');
 const api = await import('../manager/server_api');
 
 /** The page's highlights, as the text of each highlighted range. */

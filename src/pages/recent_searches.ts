@@ -1,5 +1,6 @@
 import { Observable } from '../platform/observable';
-import type { KeyValueStore } from '../platform/storage';
+import { kRecentSearchesKey } from '../common/store_keys';
+import { storage, type KeyValueStore } from '../platform/storage';
 
 /** How many searches the list keeps. */
 export const kRecentSearchLimit = 10;
@@ -43,3 +44,6 @@ export class RecentSearches extends Observable<readonly string[]> {
     this.store.set(this.key, [...this.value]);
   }
 }
+
+/** The searches this device remembers; none of them is sent. */
+export const recentSearches = new RecentSearches(storage, kRecentSearchesKey);

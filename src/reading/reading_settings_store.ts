@@ -4,7 +4,7 @@ import {
   kLineSteps,
   ReadingSettings,
   type ReadingBackground,
-} from '../beans/reading_settings';
+} from './reading_settings';
 import { kReadingSettingsKey } from '../common/store_keys';
 import { Observable } from '../platform/observable';
 import { storage, type KeyValueStore } from '../platform/storage';
@@ -23,7 +23,7 @@ const clampStep = (value: number, count: number) => Math.min(count - 1, Math.max
  * The reading settings, read from the store the first time they are asked for and written back
  * whole on every change. A stored value that cannot be read counts as the defaults.
  */
-export class ReadingSettingsModel {
+export class ReadingSettingsStore {
   private loaded: Observable<ReadingSettings> | null = null;
 
   constructor(private readonly store: KeyValueStore = storage) {}
@@ -51,4 +51,4 @@ export class ReadingSettingsModel {
   }
 }
 
-export const readingSettings = new ReadingSettingsModel();
+export const readingSettings = new ReadingSettingsStore();

@@ -1,5 +1,5 @@
-import { DecodeError } from './decoder';
-import { recordClass, type FieldKind } from './record_shape';
+import { DecodeError } from '../beans/decoder';
+import { recordClass, type FieldKind } from '../beans/record_shape';
 
 /** The page behind the text: "system" follows the system's dark setting. */
 export const kReadingBackgrounds = ['system', 'default', 'eye', 'night'] as const;

@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { kReadingSettingsKey } from '../common/store_keys';
 import type { JsonValue } from '../platform/json';
 import { KeyValueStore } from '../platform/storage';
-import { ReadingSettingsModel, shownBackground } from './reading_settings';
+import { ReadingSettingsStore, shownBackground } from './reading_settings_store';
 
 const kDefaults = { fontStep: 2, lineStep: 1, background: 'system', pinyin: false, speed: 1 };
 
 function modelWith(stored?: JsonValue) {
   const store = new KeyValueStore();
   if (stored !== undefined) store.set(kReadingSettingsKey, stored);
-  return { store, model: new ReadingSettingsModel(store) };
+  return { store, model: new ReadingSettingsStore(store) };
 }
 
 describe('the reading settings', () => {
