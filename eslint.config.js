@@ -43,7 +43,8 @@ export default tseslint.config(
   },
   {
     // The app's layers, from the ground up: platform, records (beans, model), common, manager,
-    // controllers, pages, routes and the entry. A module imports only from its own floor or below.
+    // controllers, the reading room, pages, routes and the entry. A module imports only from its
+    // own floor or below.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/**/__mocks__/**'],
     rules: {
@@ -63,6 +64,7 @@ export default tseslint.config(
                 'src/common',
                 'src/manager',
                 'src/controllers',
+                'src/reading',
                 'src/pages',
                 'src/routes',
                 'src/main.tsx',
@@ -72,8 +74,8 @@ export default tseslint.config(
             },
             {
               target: 'src/common',
-              from: ['src/controllers', 'src/pages', 'src/routes', 'src/main.tsx'],
-              message: 'Shared parts sit below the controllers and the screens.',
+              from: ['src/controllers', 'src/reading', 'src/pages', 'src/routes', 'src/main.tsx'],
+              message: 'Shared parts sit below the controllers, the reading room and the screens.',
             },
             {
               // The ad-slot lookup is an ad rule and lives with the ad functions, but it is asked
@@ -91,13 +93,21 @@ export default tseslint.config(
             },
             {
               target: 'src/manager',
-              from: ['src/controllers', 'src/pages', 'src/routes', 'src/main.tsx'],
-              message: 'The HTTP layer knows nothing of controllers or screens.',
+              from: ['src/controllers', 'src/reading', 'src/pages', 'src/routes', 'src/main.tsx'],
+              message: 'The HTTP layer knows nothing of controllers, the reading room or screens.',
             },
             {
               target: 'src/controllers',
+              from: ['src/reading', 'src/pages', 'src/routes', 'src/main.tsx'],
+              message: 'Controllers know nothing of the reading room or the screens.',
+            },
+            {
+              // The reading room is shared by the essay and the study-article screens, which
+              // put it together: it knows nothing of them.
+              target: 'src/reading',
               from: ['src/pages', 'src/routes', 'src/main.tsx'],
-              message: 'Controllers know nothing of the screens.',
+              message:
+                'The reading room knows nothing of the screens, the route table or the entry.',
             },
             {
               target: 'src/pages',
