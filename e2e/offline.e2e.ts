@@ -70,7 +70,7 @@ async function openEssay(page: Page, list: 'essays' | 'favourites', name: string
   await title(page).filter({ hasText: name }).waitFor();
 }
 
-/** Opens an essay that the server fails to give: the toast, then the kept copy with its note. */
+/** Opens an essay that the server fails to give: the toast, then the offline copy with its note. */
 async function openFromCopy(page: Page, list: 'essays' | 'favourites', name: string) {
   await clearToasts(page);
   await openEssay(page, list, name);

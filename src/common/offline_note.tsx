@@ -1,6 +1,6 @@
 import './offline_note.css';
 
-/** Marks what a screen shows as the copy kept on the device, not the server's answer. */
+/** Marks what a screen shows as the offline copy, not the server's answer. */
 export function OfflineNote() {
   return (
     <p className="offline-note" role="status">

@@ -2,7 +2,7 @@ import { appBar } from '../common/common';
 import { EventFava, UserController } from '../controllers/user_controller';
 import type { ResponseBean } from '../beans/response_bean';
 import { toastAnswer } from '../manager/http_manager';
-import { essayCopy, keepFavouriteState } from '../manager/kept_copies';
+import { offlineEssayKey, keepOfflineFavouriteState } from '../manager/offline_copies';
 import * as api from '../manager/server_api';
 import { CompositionModel } from '../model/composition_model';
 import type { JsonValue } from '../platform/json';
@@ -46,7 +46,7 @@ export function CompositionDetailPage({
     setRecord,
     isShown,
     offline,
-  } = useArticleLoad(answer, readEssay, essayCopy(zid));
+  } = useArticleLoad(answer, readEssay, offlineEssayKey(zid));
 
   const toggleFavourite = async () => {
     if (!UserController.instance.logined) {
@@ -61,7 +61,7 @@ export function CompositionDetailPage({
       // The new state follows from what was sent; the answer does not carry it.
       const fava = zt === 0 ? 1 : 0;
       if (isShown()) setRecord((shown) => shown && { ...shown, fava });
-      void keepFavouriteState(zid, fava);
+      void keepOfflineFavouriteState(zid, fava);
       // The favourites list goes stale whether or not this screen is still open.
       UserController.eventBus.fire(new EventFava());
     }

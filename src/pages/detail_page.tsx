@@ -1,6 +1,6 @@
 import type { ResponseBean } from '../beans/response_bean';
 import { appBar } from '../common/common';
-import { studyArticleCopy } from '../manager/kept_copies';
+import { offlineStudyArticleKey } from '../manager/offline_copies';
 import * as api from '../manager/server_api';
 import { StudyArticleModel } from '../model/study_article_model';
 import type { JsonValue } from '../platform/json';
@@ -16,7 +16,7 @@ export function DetailPage({ wid, answer }: { wid: string; answer: Promise<Respo
   const { record: article, offline } = useArticleLoad(
     answer,
     readStudyArticle,
-    studyArticleCopy(wid),
+    offlineStudyArticleKey(wid),
   );
   const header = appBar(
     true,

@@ -51,7 +51,7 @@ export function EssayList(props: {
   onRefresh: () => Promise<unknown>;
   onLoadMore: () => Promise<boolean>;
   empty: ReactNode;
-  /** The entries are the copy kept on the device, shown because the server could not be reached. */
+  /** The entries are the offline copy, shown because the server could not be reached. */
   offline?: boolean;
 }) {
   return (

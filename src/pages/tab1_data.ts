@@ -1,6 +1,6 @@
 import { CategoryBean } from '../beans/category_bean';
 import { feedAdsForPage } from '../common/pangle_plugin';
-import { essayListCopy, keepList, keptList } from '../manager/kept_copies';
+import { offlineEssayListKey, keepOfflineList, offlineList } from '../manager/offline_copies';
 import * as api from '../manager/server_api';
 import type { CompositionSnapshotModel } from '../model/composition_snapshot_model';
 import { Observable } from '../platform/observable';
@@ -70,7 +70,7 @@ export class _PageData {
   key = '';
   /** Whether the list waits for the answer to its latest refresh. */
   refreshing = false;
-  /** Whether the list shows the copy of its first page kept on the device. */
+  /** Whether the list shows the offline copy of its first page. */
   offline = false;
   /** The resets of `list`: an answer asked for before the latest one is no longer wanted. */
   readonly resets = new ResetCount();
@@ -115,20 +115,20 @@ export async function reqComposition(data: _PageData): Promise<boolean> {
     key: data.key,
   };
   // The browser's first pages are kept for reading offline; a search's results are not.
-  const keptPage = data.page === 1 && !data.key;
+  const offlinePage = data.page === 1 && !data.key;
   const answer = await api.essayList({ page: data.page, ...filter });
   if (stale()) return true;
   const items = essaysOf(answer);
   if (!items) {
-    // A kept page that fails shows its copy, if any, after the reader was told.
-    const kept = keptPage ? await keptList(essayListCopy(filter), readEssays) : null;
+    // A first page that fails shows its offline copy, if any, after the reader was told.
+    const kept = offlinePage ? await offlineList(offlineEssayListKey(filter), readEssays) : null;
     if (kept && !stale()) {
       data.list = kept;
       data.offline = true;
     }
     return false;
   }
-  if (keptPage) keepList(essayListCopy(filter), answer.results);
+  if (offlinePage) keepOfflineList(offlineEssayListKey(filter), answer.results);
   const ads = await feedAdsForPage();
   if (!stale()) data.list = [...data.list, ...mixEssayAds(items, ads)];
   return true;

@@ -1,6 +1,6 @@
 import { feedAdsForPage, insertFeedToList } from '../common/pangle_plugin';
 import { UserController } from '../controllers/user_controller';
-import { favouritesCopy, keepList, keptList } from '../manager/kept_copies';
+import { offlineFavouritesKey, keepOfflineList, offlineList } from '../manager/offline_copies';
 import * as api from '../manager/server_api';
 import { Observable } from '../platform/observable';
 import { essaysOf, readEssays, withoutAd, type EssayEntry } from './essay_list';
@@ -18,7 +18,7 @@ export class FavouritesList extends Observable<readonly EssayEntry[]> {
   page = 1;
   // The tab starts with a load of page 1.
   status: FavouritesStatus = 'loading';
-  /** Whether the list shows the copy of its first page kept on the device. */
+  /** Whether the list shows the offline copy of its first page. */
   offline = false;
   private readonly resets = new ResetCount();
 
@@ -34,7 +34,7 @@ export class FavouritesList extends Observable<readonly EssayEntry[]> {
     const controller = UserController.instance;
     if (!controller.logined) return true;
     const stale = this.resets.watch();
-    const copy = favouritesCopy(controller.uid);
+    const copy = offlineFavouritesKey(controller.uid);
     const firstPage = this.page === 1;
     this.status = 'loading';
     const answer = await api.favouriteList(this.page, controller.uid);
@@ -42,7 +42,7 @@ export class FavouritesList extends Observable<readonly EssayEntry[]> {
     const items = essaysOf(answer);
     if (!items) {
       // A first page that fails shows the copy kept of it, if any, after the reader was told.
-      const kept = firstPage ? await keptList(copy, readEssays) : null;
+      const kept = firstPage ? await offlineList(copy, readEssays) : null;
       if (stale()) return true;
       this.status = kept ? 'loaded' : 'failed';
       this.offline = kept !== null;
@@ -52,7 +52,7 @@ export class FavouritesList extends Observable<readonly EssayEntry[]> {
     }
     // The favourites' own copies are never evicted while they are in the kept list.
     if (firstPage)
-      keepList(
+      keepOfflineList(
         copy,
         answer.results,
         items.flatMap((essay) => essay.zid ?? []),

@@ -54,7 +54,7 @@ describe('OfflineStore', () => {
     await store.article('a');
     await store.keepArticle('d', 'd');
     expect(await kept(store, ['a', 'b', 'c', 'd'])).toEqual(['a', 'c', 'd']);
-    // Refreshing a kept copy is a read too, and adds nothing to count.
+    // Refreshing an offline copy is a read too, and adds nothing to count.
     await store.keepArticle('c', 'c2');
     await store.keepArticle('e', 'e');
     expect(await kept(store, ['a', 'b', 'c', 'd', 'e'])).toEqual(['c', 'd', 'e']);

@@ -128,7 +128,7 @@ export class OfflineStore {
     return this.use(async (db) => (await soundRow(db.lists, key, isListRow))?.items);
   }
 
-  /** Drops an article or list whose kept copy turned out unreadable. */
+  /** Drops an article or list whose offline copy turned out unreadable. */
   forget(key: string): Promise<void> {
     return this.use(async (db) => {
       await db.transaction('rw', db.articles, db.lists, async () => {

@@ -9,7 +9,7 @@ import { PangleView } from '../common/pangle_plugin';
 import { ScreenProgress } from '../common/screen_progress';
 import { useScreenStart } from '../common/use_screen_start';
 import { failureMessage, kFailureMessage } from '../manager/http_manager';
-import { keepArticle, keptArticle } from '../manager/kept_copies';
+import { keepOfflineArticle, offlineArticle } from '../manager/offline_copies';
 import { HtmlView } from '../platform/html_view';
 import type { JsonValue } from '../platform/json';
 import { LengthLine } from './reading_length';
@@ -44,7 +44,7 @@ export function ArticleFrame({
   article: Article | null;
   /** What the reading history records this screen as; a screen without one is not recorded. */
   subject?: ReadingSubject;
-  /** The article is the copy kept on the device, shown because the server could not be reached. */
+  /** The article is the offline copy, shown because the server could not be reached. */
   offline?: boolean;
   showLength?: boolean;
 }) {
@@ -93,15 +93,15 @@ export function ArticleFrame({
 
 /**
  * Reads a reading screen's record from its answer, once, when the screen opens, and keeps what
- * it read under `copy`; the request itself was sent with the tap that opened the screen. A
- * refusal, or an answer that cannot be read, is shown in a toast; then the copy kept from an
+ * it read as the offline copy under `offlineKey`; the request itself was sent with the tap that opened the screen. A
+ * refusal, or an answer that cannot be read, is shown in a toast; then the offline copy from an
  * earlier visit shows, or else the progress indicator stays: there is no retry. The toast is
  * not part of the screen, so it shows even when the reader has left by then.
  */
 export function useArticleLoad<T>(
   answer: Promise<ResponseBean>,
   read: (results: JsonValue) => T,
-  copy: string,
+  offlineKey: string,
 ) {
   const [record, setRecord] = useState<T | null>(null);
   const [offline, setOffline] = useState(false);
@@ -109,12 +109,12 @@ export function useArticleLoad<T>(
     void answer.then(async (answered) => {
       const outcome = readAnswer(answered, read);
       if ('record' in outcome) {
-        keepArticle(copy, answered.results);
+        keepOfflineArticle(offlineKey, answered.results);
         if (shown()) setRecord(outcome.record);
         return;
       }
       showToast(outcome.failure);
-      const kept = await keptArticle(copy, read);
+      const kept = await offlineArticle(offlineKey, read);
       if (kept !== null && shown()) {
         setOffline(true);
         setRecord(kept);

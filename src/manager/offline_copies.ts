@@ -5,22 +5,25 @@ import type { OfflineStore } from '../platform/offline_store';
 import type { EssayListQuery } from './server_api';
 
 /*
- * The copies kept for reading without a network: what the server last answered for an essay,
+ * The offline copies, kept for reading without a network: what the server last answered for an essay,
  * a study article, the first page of an essay list and the favourites, under one key each.
  * Every answer the app reads anyway refreshes its copy; no request is ever sent for one.
  */
 
-export const essayCopy = (zid: string): string => `essay:${zid}`;
-export const studyArticleCopy = (wid: string): string => `study:${wid}`;
-export const essayListCopy = ({ classid, minzi, maxzi }: Omit<EssayListQuery, 'page'>): string =>
-  `essays:${classid}:${minzi ?? ''}:${maxzi ?? ''}`;
-export const favouritesCopy = (uid: string): string => `favourites:${uid}`;
+export const offlineEssayKey = (zid: string): string => `essay:${zid}`;
+export const offlineStudyArticleKey = (wid: string): string => `study:${wid}`;
+export const offlineEssayListKey = ({
+  classid,
+  minzi,
+  maxzi,
+}: Omit<EssayListQuery, 'page'>): string => `essays:${classid}:${minzi ?? ''}:${maxzi ?? ''}`;
+export const offlineFavouritesKey = (uid: string): string => `favourites:${uid}`;
 
 /**
- * Where the copies are kept; tests give their own. The store's code loads with its first use,
+ * Where the offline copies are kept; tests give their own. The store's code loads with its first use,
  * after the start: the first screen needs none of it.
  */
-export const keptCopies: { store: () => Promise<OfflineStore> } = {
+export const offlineCopies: { store: () => Promise<OfflineStore> } = {
   store: () => import('../platform/offline_store').then((m) => m.offlineStore),
 };
 
@@ -28,7 +31,7 @@ export const keptCopies: { store: () => Promise<OfflineStore> } = {
 async function withStore<T>(work: (store: OfflineStore) => Promise<T>, none: T): Promise<T> {
   let store: OfflineStore;
   try {
-    store = await keptCopies.store();
+    store = await offlineCopies.store();
   } catch (error) {
     console.warn('offline copies unavailable', error);
     return none;
@@ -40,7 +43,7 @@ async function withStore<T>(work: (store: OfflineStore) => Promise<T>, none: T):
 const kKeepTimeoutMs = 2000;
 
 /**
- * The copies' writes, one after the other in call order, each once the device is idle: the
+ * The offline copies' writes, one after the other in call order, each once the device is idle: the
  * screen that read the answer draws first, and the store's code, which the first screen does
  * not need, loads after it. A write that fails is reported and does not hold up the next.
  */
@@ -55,26 +58,30 @@ function keepWhenIdle(keep: (store: OfflineStore) => Promise<void>): Promise<voi
 }
 
 /** Keeps the results of an answer that was read, in the background. */
-export function keepArticle(key: string, results: JsonValue): void {
+export function keepOfflineArticle(key: string, results: JsonValue): void {
   void keepWhenIdle((store) => store.keepArticle(key, results));
 }
 
 /** Keeps a list's results; the essays of the `pinned` ids stay kept for as long as it does. */
-export function keepList(key: string, results: JsonValue, pinned: readonly string[] = []): void {
-  void keepWhenIdle((store) => store.keepList(key, results, pinned.map(essayCopy)));
+export function keepOfflineList(
+  key: string,
+  results: JsonValue,
+  pinned: readonly string[] = [],
+): void {
+  void keepWhenIdle((store) => store.keepList(key, results, pinned.map(offlineEssayKey)));
 }
 
-/** Gives the kept copy of an essay, if there is one, the favourite state the server took. */
-export function keepFavouriteState(zid: string, fava: number): Promise<void> {
-  const key = essayCopy(zid);
+/** Gives the offline copy of an essay, if there is one, the favourite state the server took. */
+export function keepOfflineFavouriteState(zid: string, fava: number): Promise<void> {
+  const key = offlineEssayKey(zid);
   return keepWhenIdle(async (store) => {
     const kept = await store.article(key);
     if (isJsonObject(kept)) await store.keepArticle(key, { ...kept, fava });
   });
 }
 
-/** The kept copy under `key`, read as its screen reads an answer; one it cannot read is dropped. */
-function readKept<T>(
+/** The offline copy under `key`, read as its screen reads an answer; one it cannot read is dropped. */
+function readOffline<T>(
   key: string,
   from: 'article' | 'list',
   read: (results: JsonValue) => T,
@@ -82,14 +89,16 @@ function readKept<T>(
   return withStore(async (store) => {
     const kept = await store[from](key);
     if (kept === undefined) return null;
-    const record = decodeOrNull(() => read(kept), `kept copy unreadable: ${key}`);
+    const record = decodeOrNull(() => read(kept), `offline copy unreadable: ${key}`);
     if (record === null) await store.forget(key);
     return record;
   }, null);
 }
 
-export const keptArticle = <T>(key: string, read: (results: JsonValue) => T): Promise<T | null> =>
-  readKept(key, 'article', read);
+export const offlineArticle = <T>(
+  key: string,
+  read: (results: JsonValue) => T,
+): Promise<T | null> => readOffline(key, 'article', read);
 
-export const keptList = <T>(key: string, read: (results: JsonValue) => T): Promise<T | null> =>
-  readKept(key, 'list', read);
+export const offlineList = <T>(key: string, read: (results: JsonValue) => T): Promise<T | null> =>
+  readOffline(key, 'list', read);

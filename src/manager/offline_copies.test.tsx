@@ -14,7 +14,8 @@ const { UserBean } = await import('../beans/user_bean');
 const { CategoryBean } = await import('../beans/category_bean');
 const { UserController } = await import('../controllers/user_controller');
 const { HttpManager, kFailureMessage } = await import('./http_manager');
-const { essayCopy, essayListCopy, favouritesCopy, keptCopies } = await import('./kept_copies');
+const { offlineEssayKey, offlineEssayListKey, offlineFavouritesKey, offlineCopies } =
+  await import('./offline_copies');
 const { CompositionDetailPage } = await import('../pages/composition_detail_page');
 const { DetailPage } = await import('../pages/detail_page');
 const api = await import('./server_api');
@@ -28,7 +29,7 @@ let store: OfflineStore;
 beforeEach(() => {
   server = fakeServer();
   store = new OfflineStore({ backend: { indexedDB: new IDBFactory(), IDBKeyRange }, bound: 2 });
-  keptCopies.store = () => Promise.resolve(store);
+  offlineCopies.store = () => Promise.resolve(store);
   UserController.instance.setUser(new UserBean({ uid: 'u-1' }));
 });
 
@@ -56,12 +57,12 @@ describe('a reading screen', () => {
     ['a network failure', new Error('offline'), kFailureMessage],
     ['a refusal', json({ status: 3, msg: '文章不存在', results: null }), '文章不存在'],
     ['an answer it cannot read', ok({ zid: 'z7', name: 7 }), kFailureMessage],
-  ])('after %s, shows the newest kept copy once the toast is up', async (_, reply, message) => {
+  ])('after %s, shows the newest offline copy once the toast is up', async (_, reply, message) => {
     server.reply(essay('初稿'), essay('定稿'));
     for (const name of ['初稿', '定稿']) {
       render(<CompositionDetailPage zid="z7" answer={api.essay('z7')} />).unmount();
       await waitFor(async () =>
-        expect(await store.article(essayCopy('z7'))).toMatchObject({ name }),
+        expect(await store.article(offlineEssayKey('z7'))).toMatchObject({ name }),
       );
     }
     const seen = shownAtToast();
@@ -92,7 +93,7 @@ describe('a reading screen', () => {
     await screen.findByRole('heading', { name: '定稿' });
     fireEvent.click(screen.getByRole('button', { name: '收藏' }));
     await waitFor(async () =>
-      expect(await store.article(essayCopy('z7'))).toMatchObject({ name: '定稿', fava: 1 }),
+      expect(await store.article(offlineEssayKey('z7'))).toMatchObject({ name: '定稿', fava: 1 }),
     );
     online.unmount();
     render(<CompositionDetailPage zid="z7" answer={api.essay('z7')} />);
@@ -102,11 +103,11 @@ describe('a reading screen', () => {
     );
   });
 
-  it('drops a kept copy it cannot read and keeps the spinner', async () => {
-    await store.keepArticle(essayCopy('z7'), { zid: 'z7', name: ['not', 'a', 'title'] });
+  it('drops an offline copy it cannot read and keeps the spinner', async () => {
+    await store.keepArticle(offlineEssayKey('z7'), { zid: 'z7', name: ['not', 'a', 'title'] });
     server.reply(new Error('offline'));
     render(<CompositionDetailPage zid="z7" answer={api.essay('z7')} />);
-    await waitFor(async () => expect(await store.article(essayCopy('z7'))).toBeUndefined());
+    await waitFor(async () => expect(await store.article(offlineEssayKey('z7'))).toBeUndefined());
     expect(document.querySelector('ion-spinner')).not.toBeNull();
   });
 });
@@ -118,7 +119,7 @@ describe('the essay browser', () => {
     const data = new _PageData(category());
     server.reply(ok([{ zid: 'a' }, { zid: 'b' }]));
     await onRefresh(data);
-    const copy = essayListCopy({ classid: '1', minzi: null, maxzi: null });
+    const copy = offlineEssayListKey({ classid: '1', minzi: null, maxzi: null });
     await keptUnder(copy, 'list');
 
     server.reply(new Error('offline'));
@@ -140,7 +141,7 @@ describe('the essay browser', () => {
     const data = new _PageData(category());
     server.reply(ok([{ zid: 'a' }]));
     await onRefresh(data);
-    await keptUnder(essayListCopy({ classid: '1', minzi: null, maxzi: null }), 'list');
+    await keptUnder(offlineEssayListKey({ classid: '1', minzi: null, maxzi: null }), 'list');
     data.wordIndex = 1;
     server.reply(new Error('offline'));
     await onRefresh(data);
@@ -151,7 +152,7 @@ describe('the essay browser', () => {
     const browser = new _PageData(category());
     server.reply(ok([{ zid: 'a' }]));
     await onRefresh(browser);
-    const copy = essayListCopy({ classid: '1', minzi: null, maxzi: null });
+    const copy = offlineEssayListKey({ classid: '1', minzi: null, maxzi: null });
     await keptUnder(copy, 'list');
     const search = new _PageData(category());
     search.key = '秋天';
@@ -166,7 +167,7 @@ describe('the essay browser', () => {
 });
 
 it('works on without copies when the store itself cannot load', async () => {
-  keptCopies.store = () => Promise.reject(new Error('no network for the code'));
+  offlineCopies.store = () => Promise.reject(new Error('no network for the code'));
   const data = new _PageData(CategoryBean.fromJson({ classid: '1', data: [] }));
   server.reply(ok([{ zid: 'a' }]), new Error('offline'));
   await onRefresh(data);
@@ -178,11 +179,11 @@ it('works on without copies when the store itself cannot load', async () => {
 
 describe('the favourites', () => {
   it('show their kept list after a failure, and their essays outlast the bound', async () => {
-    await store.keepArticle(essayCopy('f1'), { zid: 'f1' });
+    await store.keepArticle(offlineEssayKey('f1'), { zid: 'f1' });
     const favourites = new FavouritesList();
     server.reply(ok([{ zid: 'f1' }, { zid: 'f2' }]));
     await favourites.load();
-    await keptUnder(favouritesCopy('u-1'), 'list');
+    await keptUnder(offlineFavouritesKey('u-1'), 'list');
 
     server.reply(new Error('offline'));
     expect(await favourites.reload()).toBe(false);
@@ -192,16 +193,16 @@ describe('the favourites', () => {
       true,
     ]);
 
-    for (const zid of ['x', 'y', 'z']) await store.keepArticle(essayCopy(zid), { zid });
-    expect(await store.article(essayCopy('f1'))).toEqual({ zid: 'f1' });
-    expect(await store.article(essayCopy('x'))).toBeUndefined();
+    for (const zid of ['x', 'y', 'z']) await store.keepArticle(offlineEssayKey(zid), { zid });
+    expect(await store.article(offlineEssayKey('f1'))).toEqual({ zid: 'f1' });
+    expect(await store.article(offlineEssayKey('x'))).toBeUndefined();
   });
 
   it('of another reader are not shown', async () => {
     const favourites = new FavouritesList();
     server.reply(ok([{ zid: 'f1' }]));
     await favourites.load();
-    await keptUnder(favouritesCopy('u-1'), 'list');
+    await keptUnder(offlineFavouritesKey('u-1'), 'list');
     UserController.instance.setUser(new UserBean({ uid: 'u-2' }));
     server.reply(new Error('offline'));
     await favourites.reload();
