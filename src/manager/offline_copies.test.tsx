@@ -20,6 +20,7 @@ const { CompositionDetailPage } = await import('../pages/composition_detail_page
 const { DetailPage } = await import('../pages/detail_page');
 const api = await import('./server_api');
 const { _PageData, onLoading, onRefresh } = await import('../pages/tab1_data');
+const { EssayPaging, refreshEssays, requestEssays } = await import('../pages/essay_paging');
 const { FavouritesList } = await import('../pages/tab3_data');
 
 HttpManager.instance.useIdentity(() => UserController.instance);
@@ -154,11 +155,12 @@ describe('the essay browser', () => {
     await onRefresh(browser);
     const copy = offlineEssayListKey({ classid: '1', minzi: null, maxzi: null });
     await keptUnder(copy, 'list');
-    const search = new _PageData(category());
-    search.key = '秋天';
+    const search = new EssayPaging(category());
+    const searchAutumn = () =>
+      refreshEssays(search, () => requestEssays(search, { classid: '1', key: '秋天' }));
     server.reply(ok([{ zid: 's' }]), new Error('offline'));
-    await onRefresh(search);
-    await onRefresh(search);
+    await searchAutumn();
+    await searchAutumn();
     expect([ids(search.list), search.offline]).toEqual(['', false]);
     server.reply(new Error('offline'));
     await onRefresh(browser);

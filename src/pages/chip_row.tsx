@@ -1,4 +1,4 @@
-import type { Tab1State } from './tab1_data';
+import type { EssayLists, EssayPaging } from './essay_paging';
 import './chip_row.css';
 
 /** A sideways row of chips, one of them selected. */
@@ -26,7 +26,7 @@ export function ChipRow(props: {
 }
 
 /** The word-count chips of the list shown, when its category has them; a tap filters by one. */
-export function WordChips({ lists }: { lists: Tab1State }) {
+export function WordChips({ lists }: { lists: EssayLists<EssayPaging> }) {
   const data = lists.data;
   if (!data || data.words.length === 0) return null;
   return (

@@ -10,8 +10,8 @@ import { ChipRow, WordChips } from './chip_row';
 import { recentSearches } from './recent_searches';
 import type { OpenEssay } from './essay_card';
 import { EssayList } from './essay_list';
+import { categoryLabel } from './essay_paging';
 import { SearchState } from './search_data';
-import { categoryLabel } from './tab1_data';
 import './search_page.css';
 
 /**

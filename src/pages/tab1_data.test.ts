@@ -8,16 +8,8 @@ const { showToast } = await import('../common/common');
 const { feedAdsForPage } = await import('../common/pangle_plugin');
 const { CategoryBean } = await import('../beans/category_bean');
 const { CompositionSnapshotModel } = await import('../model/composition_snapshot_model');
-const {
-  _PageData,
-  dismissEntry,
-  kWordPresets,
-  mixEssayAds,
-  onLoading,
-  onRefresh,
-  reqComposition,
-  Tab1State,
-} = await import('./tab1_data');
+const { _PageData, onLoading, onRefresh, reqComposition, Tab1State } = await import('./tab1_data');
+const { dismissEntry, mixEssayAds } = await import('./essay_paging');
 
 const feed = { ads: [] as string[] };
 vi.mocked(feedAdsForPage).mockImplementation(async () => feed.ads);
@@ -41,15 +33,34 @@ beforeEach(() => {
 });
 
 describe('the essay request', () => {
-  const presetCases = [...kWordPresets].flatMap(([classid, presets]) =>
-    presets.map((preset, index) => [classid, index, preset.title, preset.min, preset.max] as const),
-  );
+  // Every chip of the three categories that have them: category, chip, its text and bounds.
+  const presetCases: [string, number, string, number | undefined, number | undefined][] = [
+    ['1', 0, '全部', undefined, undefined],
+    ['1', 1, '200字以下', 0, 200],
+    ['1', 2, '200~300字', 200, 300],
+    ['1', 3, '300~400字', 300, 400],
+    ['1', 4, '400~500字', 400, 500],
+    ['1', 5, '500字以上', 500, undefined],
+    ['2', 0, '全部', undefined, undefined],
+    ['2', 1, '400字以下', 0, 400],
+    ['2', 2, '400~500字', 400, 500],
+    ['2', 3, '500~600字', 500, 600],
+    ['2', 4, '600~800字', 600, 800],
+    ['2', 5, '800字以上', 800, undefined],
+    ['3', 0, '全部', undefined, undefined],
+    ['3', 1, '800字以下', 0, 800],
+    ['3', 2, '800~1000字', 800, 1000],
+    ['3', 3, '1000~1200字', 1000, 1200],
+    ['3', 4, '1200~1500字', 1200, 1500],
+    ['3', 5, '1500字以上', 1500, undefined],
+  ];
 
   it.each(presetCases)(
     'category %s, preset %i (%s) sends minzi %s, maxzi %s',
-    async (classid, index, _t, min, max) => {
+    async (classid, index, title, min, max) => {
       const server = fakeServer();
       const data = new _PageData(category(classid));
+      expect(data.words[index]?.title).toBe(title);
       data.page = 3;
       data.wordIndex = index;
       await reqComposition(data);

@@ -10,7 +10,8 @@ import { ChipRow, WordChips } from './chip_row';
 import { EssayList } from './essay_list';
 import { openEssay } from './lazy_pages';
 import { SearchControl } from './search_control';
-import { _PageData, categoryLabel, Tab1State } from './tab1_data';
+import { categoryLabel } from './essay_paging';
+import { _PageData, Tab1State } from './tab1_data';
 import './tab1_page.css';
 
 function readCategories(): CategoryBean[] {
