@@ -8,7 +8,9 @@ export interface ServerFigures {
 }
 
 export function serverFigures(): ServerFigures {
-  const printed = execFileSync('npx', ['tsx', 'server/bench.ts'], { encoding: 'utf8' });
+  const printed = execFileSync('npx', ['tsx', 'bench/server/list_queries.ts'], {
+    encoding: 'utf8',
+  });
   // The table's last column holds each query's ratio, as in '1.83×'.
   const ratios = [...printed.matchAll(/'(\d+(?:\.\d+)?)×/g)].map((m) => Number(m[1]));
   return { printed, worstP99Ratio: ratios.length > 0 ? Math.max(...ratios) : null };

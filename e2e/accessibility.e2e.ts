@@ -2,7 +2,6 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { pinchOut } from './gestures';
 import {
   accessibilityFindings,
   appUrl,
@@ -16,6 +15,7 @@ import {
   openJourney,
   openLogin,
   openTab,
+  pinchOut,
   presetStore,
   setTextSize,
   tapBack,

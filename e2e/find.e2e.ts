@@ -1,13 +1,15 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { drag, flingUntilVisible, scrollState } from './gestures';
 import {
+  drag,
   expectQuiet,
+  flingUntilVisible,
   journeyPerTest,
   openOnEssays,
   openTab,
   readStore,
   requestsTo,
+  scrollState,
   tapBack,
   toastsShown,
   typeInto,

@@ -1,5 +1,6 @@
 // The journeys' harness: a demo server and a phone-sized page per journey, and what a reader does.
 export * from './harness/a11y';
+export * from './harness/gestures';
 export * from './harness/input';
 export * from './harness/journey';
 export * from './harness/layout';

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { addReadingContent, type ReadingContent } from '../server/testing/reading_content';
+import { kScriptUrl as js, kXssPayloads } from '../testing/fixtures/xss_payloads';
+import { addReadingContent, type ReadingContent } from '../testing/server/reading_content';
 import { Tally, writeFigures } from './faults/figures';
 import { pageErrors } from './faults/page_state';
-import { kScriptUrl as js, kXssPayloads } from './fixtures/xss_payloads';
 import {
   appUrl,
   mainScreen,

@@ -1,14 +1,16 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Db } from '../server/db/database';
-import { flingUp, pullUp, scrollState } from './gestures';
 import {
   endJourney,
+  flingUp,
   openJourney,
   openOnEssays,
   openTab,
   presetStore,
+  pullUp,
   requestsTo,
+  scrollState,
   type Journey,
   type ServerRequest,
 } from './harness';

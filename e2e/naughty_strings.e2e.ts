@@ -1,8 +1,8 @@
 import Database from 'better-sqlite3';
 import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { isBlank, NaughtyTally, naughtyStrings } from '../src/test/naughty_strings';
 import { dataPaths } from '../server/db/database';
+import { isBlank, NaughtyTally, naughtyStrings } from '../testing/fixtures/naughty_strings';
 import {
   clearByKeyboard,
   clearWithButton,

@@ -2,13 +2,13 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { FAULT_KINDS } from '../server/faults/fault_plan';
 import { clearToasts, expectScreenUsable, pageErrors, toastMessages } from './faults/page_state';
-import { pullDown } from './gestures';
 import {
   appUrl,
   checkAccessibility,
   openJourney,
   openTab,
   presetStore,
+  pullDown,
   registerUser,
   tapBack,
   type Journey,

@@ -1,13 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { flingUntilVisible, flingUp, pullDown } from './gestures';
 import {
   closeLogin,
   dismissFeedAd,
   expectQuiet,
+  flingUntilVisible,
+  flingUp,
   journeyPerTest,
   openOnEssays,
   openTab,
+  pullDown,
   requestsTo,
   tapBack,
 } from './harness';

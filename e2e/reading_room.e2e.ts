@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { drag, flingUp } from './gestures';
 import {
+  drag,
   expectQuiet,
+  flingUp,
   journeyPerTest,
   openOnEssays,
   readStore,

@@ -1,7 +1,7 @@
 import { connect } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './testing/test_server';
+import { startTestServer, type TestServer } from '../testing/server/test_server';
 
 let t: TestServer;
 

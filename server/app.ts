@@ -17,7 +17,6 @@ import { registerCatalogue } from './routes/catalogue';
 import type { RouteContext } from './routes/context';
 import { registerFavourites } from './routes/favourites';
 import { registerFeedback } from './routes/feedback';
-import { registerFixedPage } from './routes/fixed_page';
 import { registerStudy } from './routes/study';
 import { registerUpload, UPLOADS_PATH } from './routes/upload';
 import { registerUser } from './routes/user';
@@ -38,8 +37,6 @@ export interface DemoServerOptions {
   onSmsCode?: (tel: string, code: string) => void;
   /** No request log. */
   quiet?: boolean;
-  /** Adds the fixed-body route that the benchmark compares the essay list with. */
-  benchRoute?: boolean;
   /** Fault mode: chosen operations answer like a broken server would. Off by default. */
   faults?: FaultPlan;
   /** For tests: adds content of their own once the sample content is in. */
@@ -65,6 +62,15 @@ export interface DemoServer {
   close(): Promise<void>;
   ads: { setEnabled(on: boolean, filter?: AdFilter): void };
   faults: FaultSwitch;
+}
+
+/**
+ * The demo server put together but not yet listening: until `listen`, routes may still be added
+ * to `app` beside the server's own.
+ */
+export interface AssembledDemoServer {
+  app: FastifyInstance;
+  listen(): Promise<DemoServer>;
 }
 
 export const DEFAULT_PORT = 8686;
@@ -101,6 +107,13 @@ function installHeaders(app: FastifyInstance, quiet: boolean): void {
 
 /** Starts the demo server: the API, the ad-slot server, the built app and uploaded avatars. */
 export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
+  return (await assembleDemoServer(options)).listen();
+}
+
+/** Puts the demo server together as `startDemoServer` does, without listening yet. */
+export async function assembleDemoServer(
+  options: DemoServerOptions = {},
+): Promise<AssembledDemoServer> {
   const dataDir = options.dataDir ?? DEFAULT_DATA_DIR;
   if (options.fresh) rmSync(dataDir, { recursive: true, force: true });
   const db = openDatabase(dataDir);
@@ -155,7 +168,6 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   await app.register(async (ads) => registerAdSlotServer(ads, context), {
     prefix: '/vesk/api/app',
   });
-  if (options.benchRoute) registerFixedPage(app, db);
 
   await app.register(fastifyStatic, {
     root: mediaDir,
@@ -178,23 +190,26 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     });
   }
 
-  try {
-    await app.listen({ port: listening.port, host: listening.host });
-  } catch (error) {
-    db.close();
-    throw error;
-  }
-  const address = app.server.address();
-  if (address && typeof address === 'object') listening.port = address.port;
-
-  const adSlots = new AdSlots(db);
-  return {
-    url: serverOrigin(listening),
-    close: async () => {
-      await app.close();
+  const listen = async (): Promise<DemoServer> => {
+    try {
+      await app.listen({ port: listening.port, host: listening.host });
+    } catch (error) {
       db.close();
-    },
-    ads: { setEnabled: (on, filter) => adSlots.setEnabled(on, filter) },
-    faults,
+      throw error;
+    }
+    const address = app.server.address();
+    if (address && typeof address === 'object') listening.port = address.port;
+
+    const adSlots = new AdSlots(db);
+    return {
+      url: serverOrigin(listening),
+      close: async () => {
+        await app.close();
+        db.close();
+      },
+      ads: { setEnabled: (on, filter) => adSlots.setEnabled(on, filter) },
+      faults,
+    };
   };
+  return { app, listen };
 }

@@ -1,7 +1,6 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { FaultKind } from '../../server/faults/fault_plan';
-import { pullDown } from '../gestures';
 import {
   addFavourites,
   appUrl,
@@ -12,6 +11,7 @@ import {
   mainScreen,
   openLogin,
   openTab,
+  pullDown,
   tapBack,
   typeInto,
   type Journey,

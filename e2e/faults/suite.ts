@@ -1,7 +1,14 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { FAULT_KINDS, type FaultKind } from '../../server/faults/fault_plan';
-import { pullDown } from '../gestures';
-import { appUrl, mainScreen, openJourney, presetStore, registerUser, storedText } from '../harness';
+import {
+  appUrl,
+  mainScreen,
+  openJourney,
+  presetStore,
+  pullDown,
+  registerUser,
+  storedText,
+} from '../harness';
 import { addCounts, type Count, Tally, writePartFigures } from './figures';
 import { clearToasts, expectScreenUsable, pageErrors, settle, toastMessages } from './page_state';
 import { requestSettled } from './requests';

@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page, Request } from 'playwright-core';
 import { inject } from 'vitest';
-import { launchChromium } from '../../scripts/chromium';
 import { type DemoServer, type DemoServerOptions, startDemoServer } from '../../server/app';
+import { launchChromium } from '../../testing/chromium';
 import { watchSightings } from './sightings';
 
 /** A request of the page to the API or the ad-slot server. */

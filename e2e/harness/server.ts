@@ -1,5 +1,5 @@
 import type { Envelope } from '../../server/http/envelope';
-import { postForm } from '../../server/testing/test_server';
+import { postForm } from '../../testing/server/test_server';
 import type { Journey } from './journey';
 
 /** A user as the server answers it and the app stores it under "key_user". */

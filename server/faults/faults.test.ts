@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PACKAGE, startTestServer, type TestServer } from '../testing/test_server';
+import { PACKAGE, startTestServer, type TestServer } from '../../testing/server/test_server';
 import { FAULT_KINDS, type FaultKind, type FaultRule, parseFaultPlan } from './fault_plan';
 
 let t: TestServer;

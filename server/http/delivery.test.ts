@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PACKAGE, startTestServer, type TestServer } from '../testing/test_server';
+import { PACKAGE, startTestServer, type TestServer } from '../../testing/server/test_server';
 import { A_DAY, IMMUTABLE, REVALIDATE } from './cache_lifetimes';
 
 let t: TestServer;

@@ -1,6 +1,6 @@
 import { connect, type Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PACKAGE, startTestServer, type TestServer } from '../testing/test_server';
+import { PACKAGE, startTestServer, type TestServer } from '../../testing/server/test_server';
 
 /*
  * Clients that take their time over a request cannot hold the server's sockets for ever, and a

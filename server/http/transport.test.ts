@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PACKAGE, startTestServer, type TestServer } from '../testing/test_server';
+import { PACKAGE, startTestServer, type TestServer } from '../../testing/server/test_server';
 
 let t: TestServer;
 let staticDir: string;

@@ -8,7 +8,7 @@ import {
   pngChunk,
   realJpeg,
   realPng,
-} from '../testing/images';
+} from '../../testing/server/images';
 import { imageKind } from './image_format';
 
 const page = '<!doctype html><script>alert(document.domain)</script>';

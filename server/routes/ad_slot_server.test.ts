@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../testing/test_server';
+import { startTestServer, type TestServer } from '../../testing/server/test_server';
 
 const AD = '/vesk/api/app/';
 const positions = ['50430', '50431', '50432', '50433', '50434', '50435', '50436'];

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { dataPaths } from '../db/database';
 import type { Category, CategoryTreeNode } from '../essays/categories';
 import type { EssayListItem as Item } from '../essays/essays';
-import { startTestServer, type TestServer } from '../testing/test_server';
+import { startTestServer, type TestServer } from '../../testing/server/test_server';
 
 // The app's word-count chips, as [top-level classid, min, max]; the last one is open-ended.
 const presets: [string, number, number | undefined][] = [

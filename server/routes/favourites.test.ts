@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../testing/test_server';
+import { startTestServer, type TestServer } from '../../testing/server/test_server';
 
 const FAVA = '/api/app//fava/';
 

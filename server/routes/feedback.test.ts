@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { dataPaths } from '../db/database';
-import { PACKAGE, startTestServer, type TestServer } from '../testing/test_server';
+import { PACKAGE, startTestServer, type TestServer } from '../../testing/server/test_server';
 
 const TOUSU = '/api/app//tousu/';
 const report = {

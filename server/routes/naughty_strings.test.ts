@@ -2,9 +2,9 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { isBlank, NaughtyTally, naughtyStrings } from '../../src/test/naughty_strings';
+import { isBlank, NaughtyTally, naughtyStrings } from '../../testing/fixtures/naughty_strings';
+import { type Answer, startTestServer, type TestServer } from '../../testing/server/test_server';
 import { dataPaths, type Db } from '../db/database';
-import { type Answer, startTestServer, type TestServer } from '../testing/test_server';
 
 /*
  * Every naughty string as each text a person types that reaches the server, posted over HTTP:

@@ -1,8 +1,8 @@
 import { readdirSync, rmSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { jpegOfSize, PNG_SIGNATURE, realJpeg, realPng } from '../../testing/server/images';
+import { startTestServer, type TestServer } from '../../testing/server/test_server';
 import { dataPaths } from '../db/database';
-import { jpegOfSize, PNG_SIGNATURE, realJpeg, realPng } from '../testing/images';
-import { startTestServer, type TestServer } from '../testing/test_server';
 import { MAX_IMAGE_BYTES } from './upload';
 
 const FILE = '/api/app//file/';

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { dataPaths } from '../db/database';
-import { startTestServer, type TestServer } from '../testing/test_server';
+import { startTestServer, type TestServer } from '../../testing/server/test_server';
 
 const USER = '/api/app//user/';
 const MINUTE = 60_000;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeServer, json } from '../test/fake_server';
-import { isBlank, naughtyStrings } from '../test/naughty_strings';
+import { isBlank, naughtyStrings } from '../../testing/fixtures/naughty_strings';
 import { settle } from '../test/settle';
 
 /*

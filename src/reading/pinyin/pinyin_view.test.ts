@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { kXssPayloads } from '../../../e2e/fixtures/xss_payloads';
+import { kXssPayloads } from '../../../testing/fixtures/xss_payloads';
 import { sanitizeHtml } from '../../platform/html_view';
 import { annotatePinyin, copyWithoutPinyin, removePinyin } from './pinyin_view';
 

@@ -2,22 +2,22 @@
 // query of each filter shape timed over loopback beside a route that answers a first page
 // serialized once, so the figures show what the query itself costs. Before the timings it
 // prints how SQLite runs each list query.
-//   npx tsx server/bench.ts
+//   npx tsx bench/server/list_queries.ts
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startDemoServer } from './app';
-import { type Db, openDatabase } from './db/database';
-import { queryPlan } from './db/query_plan';
-import { Categories } from './essays/categories';
-import { listQuery } from './essays/essays';
-import { Form } from './http/form';
-import { readListRequest } from './routes/catalogue';
-import { FIXED_PAGE_PATH } from './routes/fixed_page';
-import { seedDatabase } from './seed/seed';
-import { STUDY_LIST_SQL } from './study/study_articles';
-import { FAVOURITES_PAGE_SQL } from './users/favourites';
+import { assembleDemoServer } from '../../server/app';
+import { type Db, openDatabase } from '../../server/db/database';
+import { queryPlan } from '../../server/db/query_plan';
+import { Categories } from '../../server/essays/categories';
+import { listQuery } from '../../server/essays/essays';
+import { Form } from '../../server/http/form';
+import { readListRequest } from '../../server/routes/catalogue';
+import { seedDatabase } from '../../server/seed/seed';
+import { STUDY_LIST_SQL } from '../../server/study/study_articles';
+import { FAVOURITES_PAGE_SQL } from '../../server/users/favourites';
+import { FIXED_PAGE_PATH, fixedPageBody, registerFixedPage } from './fixed_page';
 
 const ESSAYS = 100_000;
 const WARM_UP = 200;
@@ -118,9 +118,13 @@ async function main(): Promise<void> {
     seedDatabase(db, { essayCount: ESSAYS });
     console.log(`生成 ${ESSAYS} 篇作文：${((performance.now() - started) / 1000).toFixed(1)} 秒\n`);
     printPlans(db);
+    const fixedBody = fixedPageBody(db);
     db.close();
 
-    const server = await startDemoServer({ port: 0, dataDir, quiet: true, benchRoute: true });
+    // The fixed route joins the server's own, so its answers pass the same hooks as theirs.
+    const assembled = await assembleDemoServer({ port: 0, dataDir, quiet: true });
+    registerFixedPage(assembled.app, fixedBody);
+    const server = await assembled.listen();
     try {
       started = performance.now();
       const times = shapes.map((): number[] => []);

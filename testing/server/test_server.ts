@@ -1,8 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type DemoServer, type DemoServerOptions, startDemoServer } from '../app';
-import type { Envelope } from '../http/envelope';
+import { type DemoServer, type DemoServerOptions, startDemoServer } from '../../server/app';
+import type { Envelope } from '../../server/http/envelope';
 
 export interface Answer {
   http: number;

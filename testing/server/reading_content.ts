@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import type { Db } from '../../server/db/database';
 
 /** An essay and a study article of a test's own, listed first, whose bodies it sets at will. */
 export interface ReadingContent {
