@@ -9,7 +9,7 @@ import {
   throttleCpu,
   type HeapContents,
   type PhonePage,
-} from './chromium';
+} from './phone_page';
 import {
   armTap,
   scrollPass,

@@ -2,7 +2,7 @@
 // painted, and the longest frame meanwhile, the first time (the library fetched and started)
 // and again after switching it off.
 import type { Browser } from 'playwright-core';
-import { openPhonePage, pageValue, tap, throttleCpu, type PhonePage } from './chromium';
+import { openPhonePage, pageValue, tap, throttleCpu, type PhonePage } from './phone_page';
 import { atMost, ms, printFigures, type Figure } from './report';
 import { spread } from './stats';
 import { openTarget, type Target } from './targets';
