@@ -120,6 +120,43 @@ export default tseslint.config(
     },
   },
   {
+    // Test support has one home per kind: the unit tests' own helpers in src/test/, and what the
+    // journeys, the server tests and the bench share in testing/.
+    files: ['e2e/**/*.ts', 'bench/**/*.ts', 'server/**/*.ts', 'testing/**/*.ts'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['e2e', 'bench', 'server', 'testing'],
+              from: 'src/test',
+              message: 'src/test/ serves the unit tests alone; shared test support is in testing/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}', 'src/test/**/*.{ts,tsx}'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: 'src',
+              from: ['e2e', 'bench'],
+              message:
+                'Unit tests take shared fixtures from testing/, not from journeys or the bench.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],
     languageOptions: { ecmaVersion: 2023, globals: globals.node },
