@@ -14,6 +14,7 @@ import { buildInto, type Build } from './build';
 import { allCodeFiles } from './bundle';
 import { coldStartAndTap, heapAfterOpens, scrollFullList, tracedStartAndTap } from './figures';
 import { times } from './report';
+import { printPinyinAccuracy } from './pinyin_accuracy';
 import { pinyinFigures, printPinyinFigures } from './pinyin_figures';
 import { serverFigures } from './server_figures';
 import { printSummary, type Measured, type Pair } from './summary';
@@ -94,6 +95,7 @@ async function browserFigures(): Promise<Measured> {
     const runs = await measure(browser, pair);
     progress('pinyin on the long essay');
     printPinyinFigures(await pinyinFigures(browser, pair.app), longEssay.bytes);
+    printPinyinAccuracy();
     const allFiles = { app: allCodeFiles(dist.app), baseline: allCodeFiles(dist.baseline) };
     return { allFiles, ...runs, longEssayBytes: longEssay.bytes, opens: OPENS };
   } finally {

@@ -171,6 +171,82 @@ async function swipeSheetAway(page: Page): Promise<void> {
   await sheet(page).waitFor({ state: 'hidden' });
 }
 
+/**
+ * How the body's pinyin is set, measured on the screen: the cells' widths, how far a syllable's
+ * centre stands from its character's, the smallest syllable, the least room between a line's
+ * syllables and the characters of the line above, and the lines that begin with punctuation
+ * that may not begin one.
+ */
+const pinyinLayout = (page: Page) =>
+  page.evaluate(() => {
+    const body = document.querySelector('.article-card .article-body');
+    if (!body) throw new Error('no body');
+    const cells = Array.from(body.querySelectorAll('ruby[made-pinyin]'));
+    const widths = cells.map((cell) => cell.getBoundingClientRect().width);
+    let offCentre = 0;
+    let smallest = Infinity;
+    for (const cell of cells) {
+      const rt = cell.querySelector('rt');
+      const char = cell.firstChild;
+      if (!rt || !(char instanceof Text)) continue;
+      const range = document.createRange();
+      range.selectNode(char);
+      const base = range.getBoundingClientRect();
+      const reading = rt.getBoundingClientRect();
+      offCentre = Math.max(
+        offCentre,
+        Math.abs(base.left + base.width / 2 - (reading.left + reading.width / 2)),
+      );
+      smallest = Math.min(smallest, parseFloat(getComputedStyle(rt).fontSize));
+    }
+    // Lines of cells, a cell joining the line whose boxes it stands beside (cells of another
+    // text size stand a little higher or lower in the same line); the room above each line's
+    // syllables, down to the cells of the line above.
+    const boxes = cells
+      .map((cell) => ({
+        box: cell.getBoundingClientRect(),
+        readingTop: cell.querySelector('rt')?.getBoundingClientRect().top ?? Infinity,
+      }))
+      .sort((a, b) => a.box.top - b.box.top);
+    const lines: { top: number; bottom: number; readingTop: number }[] = [];
+    for (const { box, readingTop } of boxes) {
+      const line = lines.at(-1);
+      if (line && box.top < line.bottom - box.height / 2) {
+        line.bottom = Math.max(line.bottom, box.bottom);
+        line.readingTop = Math.min(line.readingTop, readingTop);
+      } else {
+        lines.push({ top: box.top, bottom: box.bottom, readingTop });
+      }
+    }
+    let leastRoom = Infinity;
+    lines.forEach((line, i) => {
+      const above = lines[i - 1];
+      if (above) leastRoom = Math.min(leastRoom, line.readingTop - above.bottom);
+    });
+    const left = Math.min(...cells.map((cell) => cell.getBoundingClientRect().left));
+    const walker = document.createTreeWalker(body, NodeFilter.SHOW_TEXT);
+    let punctuationFirst = 0;
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node as Text;
+      if (text.parentElement?.closest('rt')) continue;
+      [...text.data].forEach((char, i) => {
+        if (!/[，。！？；：、”’）》]/.test(char)) return;
+        const range = document.createRange();
+        range.setStart(text, i);
+        range.setEnd(text, i + 1);
+        if (range.getBoundingClientRect().left < left + 1) punctuationFirst += 1;
+      });
+    }
+    return {
+      cells: cells.length,
+      widthSpread: Math.max(...widths) - Math.min(...widths),
+      offCentre,
+      smallest,
+      leastRoom,
+      punctuationFirst,
+    };
+  });
+
 describe('the reading room', () => {
   it('changes the look, puts pinyin over the text, reads aloud, and remembers it all', async () => {
     const { page } = journey;
@@ -257,6 +333,31 @@ describe('the reading room', () => {
       pinyin: true,
       speed: 1.25,
     });
+  });
+
+  it('sets pinyin as a textbook does at every text size: one syllable centred over each character in even cells', async () => {
+    const { page } = journey;
+    await openFirstEssay(page);
+    await openSheet(page);
+    await sheet(page).getByRole('switch', { name: '拼音' }).tap();
+    const readingsShown = () => card(page).locator('.article-body rt').count();
+    await expect.poll(readingsShown).toBe(await hanCharacters(page));
+    // The page lays out the text far below the screen only as it comes near: here all of it,
+    // so that every line is measured where it stands.
+    await page.addStyleTag({ content: '.article-body > * { content-visibility: visible; }' });
+    await choice(page, '减小字号').tap();
+    await choice(page, '减小字号').tap();
+    for (const size of ['smallest', 'smaller', 'usual', 'larger', 'largest']) {
+      await expect.poll(async () => (await pinyinLayout(page)).offCentre).toBeLessThan(1);
+      const layout = await pinyinLayout(page);
+      console.log(`pinyin at the ${size} text size:`, JSON.stringify(layout));
+      expect(layout.cells).toBe(await hanCharacters(page));
+      expect(layout.widthSpread, 'cells of one width').toBeLessThan(0.5);
+      expect(layout.smallest, 'syllables of at least 11 px').toBeGreaterThanOrEqual(11);
+      expect(layout.leastRoom, 'syllables clear of the line above').toBeGreaterThanOrEqual(0);
+      expect(layout.punctuationFirst, 'no line begins with closing punctuation').toBe(0);
+      if (size !== 'largest') await choice(page, '增大字号').tap();
+    }
   });
 
   it('follows the system dark setting both ways while 跟随系统 is chosen', async () => {

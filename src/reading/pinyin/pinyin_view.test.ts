@@ -67,6 +67,32 @@ describe('pinyin over the characters', () => {
     expect(body.innerHTML).toBe(html);
   });
 
+  it('gives every character a ruby of its own with one syllable, and punctuation none', async () => {
+    const body = await annotated('<p>从小，他们<em>陪伴着</em>我。</p>');
+    const cells = [...body.querySelectorAll('ruby')].map((ruby) =>
+      [...ruby.childNodes].map((node) => node.textContent).join('|'),
+    );
+    expect(cells).toEqual([
+      '从|cóng',
+      '小|xiǎo',
+      '他|tā',
+      '们|men',
+      '陪|péi',
+      '伴|bàn',
+      '着|zhe',
+      '我|wǒ',
+    ]);
+  });
+
+  it('keeps punctuation with the cell it may not be parted from at the end of a line', async () => {
+    const html = '<p>他说：“好，走！”（完）</p>';
+    const body = await annotated(html);
+    const groups = [...body.querySelectorAll('p > span')].map((group) => baseText(group));
+    expect(groups).toEqual(['说：', '“好，', '走！”', '（完）']);
+    removePinyin([body]);
+    expect(body.innerHTML).toBe(html);
+  });
+
   it('annotates a long paragraph without markup whole, a slice at a time', async () => {
     const sentence = '春天来了，小草从地里探出头来，我长大了要去看长城。';
     const body = await annotated(`<p>${sentence.repeat(60)}</p>`);
@@ -77,15 +103,17 @@ describe('pinyin over the characters', () => {
 
   it('puts back the same rubies when switched on again, and reads a changed text afresh', async () => {
     const body = await annotated('<p>我长大了</p><p>银行关门了</p>');
-    const [grown, bank] = [...body.querySelectorAll('ruby')];
+    const firstRubies = () => [...body.querySelectorAll('p')].map((p) => p.querySelector('ruby'));
+    const [grown, bank] = firstRubies();
     removePinyin([body]);
     const [, second] = [...body.querySelectorAll('p')];
     const bankText = second?.firstChild;
     if (!(bankText instanceof Text)) throw new Error('no text in the second paragraph');
     bankText.data = '慢慢行走';
     await annotatePinyin([body], new AbortController().signal);
-    expect(body.querySelector('ruby')).toBe(grown);
-    expect(body.querySelectorAll('ruby')[1]).not.toBe(bank);
+    const [grownAgain, bankAgain] = firstRubies();
+    expect(grownAgain).toBe(grown);
+    expect(bankAgain).not.toBe(bank);
     expect(readings(body)).toEqual(expect.arrayContaining(['长:zhǎng', '行:xíng']));
   });
 

@@ -135,42 +135,67 @@ function piecesOf(unit: Text[], readings: CharReading[], root: Element): Piece[]
   });
 }
 
+/** Punctuation that may not begin a line, and that may not end one. */
+const kClosing = /^[，。！？；：、”’）》」』〉】…,.!?;:)]+/;
+const kOpening = /[“‘（《「『〈【(]+$/;
+
 /**
- * Replaces the node by its characters, each run of Han ones in one ruby with a reading after
- * each character: one element per run keeps the text one word to assistive technology, where
- * a ruby per character would read as characters apart.
+ * Replaces the node by its characters, each Han one in a ruby of its own with its reading, so
+ * that every character stands in a cell of its own width with its syllable centred over it.
+ * A cell is a box of its own, which a line may end after: punctuation that may not begin a line
+ * is kept with the cell before it, and punctuation that may not end one with the cell after.
  */
 function annotatePiece({ node, readings }: Piece): void {
   const doc = node.ownerDocument;
-  const fragment = doc.createDocumentFragment();
-  let plain = '';
+  const parts: (string | HTMLElement)[] = [];
   let used = 0;
-  // The run of Han characters being read, with the readings of its characters.
-  let run: { base: string; chars: CharReading[] } | null = null;
-  const closeRun = () => {
-    if (!run) return;
-    const ruby = madeRuby(doc, run.base);
-    for (const { char, reading } of run.chars) addReading(doc, ruby, char, reading ?? '');
-    fragment.append(ruby);
-    run = null;
-  };
-  for (const reading of readings) {
-    used += reading.char.length;
-    if (reading.reading === null) {
-      closeRun();
-      plain += reading.char;
+  for (const { char, reading } of readings) {
+    used += char.length;
+    if (reading === null) {
+      if (typeof parts.at(-1) === 'string') parts[parts.length - 1] += char;
+      else parts.push(char);
       continue;
     }
-    if (plain) fragment.append(plain);
-    plain = '';
-    run ??= { base: '', chars: [] };
-    run.base += reading.char;
-    run.chars.push(reading);
+    const ruby = madeRuby(doc, char);
+    addReading(doc, ruby, char, reading);
+    parts.push(ruby);
   }
-  closeRun();
-  plain += node.data.slice(used);
-  if (plain) fragment.append(plain);
+  const rest = node.data.slice(used);
+  if (rest) parts.push(rest);
+  const fragment = doc.createDocumentFragment();
+  fragment.append(...keptWithPunctuation(doc, parts));
   node.replaceWith(fragment);
+}
+
+/** The cells with the punctuation beside them that may not be parted from them at a line's end. */
+function keptWithPunctuation(doc: Document, parts: (string | HTMLElement)[]): (string | Node)[] {
+  const kept: (string | Node)[] = [];
+  for (let at = 0; at < parts.length; at += 1) {
+    const part = parts[at] ?? '';
+    if (typeof part === 'string') {
+      if (part) kept.push(part);
+      continue;
+    }
+    const previous = kept.at(-1);
+    const opening = typeof previous === 'string' ? (kOpening.exec(previous)?.[0] ?? '') : '';
+    const next = parts[at + 1];
+    const closing = typeof next === 'string' ? (kClosing.exec(next)?.[0] ?? '') : '';
+    if (!opening && !closing) {
+      kept.push(part);
+      continue;
+    }
+    if (opening && typeof previous === 'string') {
+      const before = previous.slice(0, -opening.length);
+      if (before) kept[kept.length - 1] = before;
+      else kept.pop();
+    }
+    if (closing && typeof next === 'string') parts[at + 1] = next.slice(closing.length);
+    const group = doc.createElement('span');
+    group.setAttribute(kMadeAttribute, `${opening}${part.getAttribute(kMadeAttribute)}${closing}`);
+    group.append(...[opening, part, closing].filter((child) => child !== ''));
+    kept.push(group);
+  }
+  return kept;
 }
 
 /**
@@ -340,8 +365,9 @@ const baseOf = (node: ChildNode): string =>
 export function removePinyin(roots: Element[]): void {
   const parents = new Set<Node>();
   for (const root of roots) {
-    for (const ruby of root.querySelectorAll(`ruby[${kMadeAttribute}]`)) {
-      if (ruby.parentNode) parents.add(ruby.parentNode);
+    for (const made of root.querySelectorAll(`[${kMadeAttribute}]`)) {
+      // A cell inside a group goes with its group.
+      if (made.parentNode && !isMade(made.parentNode)) parents.add(made.parentNode);
     }
   }
   for (const parent of parents) {

@@ -1,0 +1,397 @@
+/**
+ * Readings that the characters around a polyphonic character decide, where no word of a
+ * dictionary does: the particles 的/地/得/着/了 by what stands before and after them, verbs
+ * against nouns (长, 种, 背, 数 …) by their objects and measure words. Each rule sees the
+ * characters of one text with their readings so far and answers a reading, or nothing to keep
+ * the one it has.
+ */
+
+export interface Around {
+  /** The characters of the text, one string each. */
+  chars: readonly string[];
+  /** Their readings so far: null where a character is no Han character. */
+  readings: readonly (string | null)[];
+  at: number;
+}
+
+type Rule = (around: Around) => string | undefined;
+
+const set = (chars: string): ReadonlySet<string> => new Set(chars);
+
+const before = ({ chars, at }: Around, back = 1): string => chars[at - back] ?? '';
+const after = ({ chars, at }: Around, ahead = 1): string => chars[at + ahead] ?? '';
+const isHan = (char: string): boolean => /\p{Script=Han}/u.test(char);
+
+const kNumerals = set('一二三四五六七八九十两几百千万半每这那哪某多');
+const kPronouns = set('我你他她它咱谁');
+const kClauseStart = set('，。！？；：、“‘（\n ');
+const kSentenceEnd = set('。！？；，、…”’）\n');
+const atSentenceEnd = (char: string): boolean => char === '' || kSentenceEnd.has(char);
+
+// 地 after an adverbial is the particle; as "ground" it stands in words of the table.
+const kNotAdverbial = set('的这那块片种在到一大土草田天陆山场工空雪园本外各当遍满落倒扫拖');
+const de地: Rule = (around) => {
+  const previous = before(around);
+  if (!isHan(previous) || kNotAdverbial.has(previous)) return undefined;
+  return 'de';
+};
+
+// 得: "must" between its subject and a verb; "obtain" before what is won (得了第一名) or
+// reached (我们得到), except after a verb that it lets reach (看得到); else the particle that
+// brings a complement after a verb or adjective.
+const kMustAfter = set('我你他她它们咱谁就还也都总必非可真晚天午今明后年月周末候前会');
+const kWon = set('第一二三四五六七八九十个满奖病感重冠金银铜好');
+const kReaching = set('看听找买拿做办想吃等赶够碰摸收借用见猜说写学感闻受');
+const de得: Rule = (around) => {
+  const previous = before(around);
+  const next = after(around);
+  if (next === '了' && kWon.has(after(around, 2))) return 'dé';
+  if (next === '到' && !kReaching.has(previous)) return 'dé';
+  if (kMustAfter.has(previous) && isHan(next) && next !== '了') return 'děi';
+  // At the start of a clause: 得多锻炼身体.
+  if (previous === '' || kClauseStart.has(previous)) {
+    return next === '了' || !isHan(next) ? 'dé' : 'děi';
+  }
+  return 'de';
+};
+
+// 了 after 不 or 得 of a verb is liǎo, "can": 受不了, 吃得了吗.
+const le了: Rule = (around) => {
+  const previous = before(around);
+  if (!isHan(before(around, 2))) return undefined;
+  if (previous === '不') return 'liǎo';
+  if (previous === '得' && (atSentenceEnd(after(around)) || set('吗呢啊').has(after(around)))) {
+    return 'liǎo';
+  }
+  return undefined;
+};
+
+// 着 is the aspect particle unless a word of the table makes it zháo or zhuó.
+const zhe着: Rule = (around) => (isHan(before(around)) ? 'zhe' : undefined);
+
+// 只 counts after a numeral or a demonstrative, unless "only" follows them: 这只是.
+const kOnlyNext = set('是有要能会好得在想见剩顾管怕');
+const zhi只: Rule = (around) => {
+  const previous = before(around);
+  if (previous === '只') return 'zhī';
+  if (kNumerals.has(previous) && !kOnlyNext.has(after(around))) return 'zhī';
+  return 'zhǐ';
+};
+
+// 长 grows (zhǎng) before a result or an aspect, and names the eldest after an office.
+const kGrowNext = set('出大高满成着了得起胖壮个芽叶在势肉毛牙虫草进辈相官');
+const kHeadBefore = set(
+  '生成增助滋疯校班组家村市县局部厂院队首师兄年社处科团船机列省州区乡镇站所馆会族学股课舰',
+);
+const kGrownMore = set('高壮大胖快好多美茂');
+// Long (cháng) after a word of degree: 太长了, 好长一段路.
+const kDegree = set('太很真好最更挺多特这那么非常较比够');
+const zhang长: Rule = (around) => {
+  if (kDegree.has(before(around))) return 'cháng';
+  if (kGrowNext.has(after(around)) || kHeadBefore.has(before(around))) return 'zhǎng';
+  // 越长越高: the more it grows.
+  if (before(around) === '越' && after(around) === '越' && kGrownMore.has(after(around, 2))) {
+    return 'zhǎng';
+  }
+  return undefined;
+};
+
+// 结 bears (jiē) fruit or seeds: 结满了, 结籽, 结出果实.
+const kBorneNext = set('满籽出瓜穗荚');
+const jie结: Rule = (around) => {
+  if (kBorneNext.has(after(around))) return 'jiē';
+  // 结果 of a tree or a flower is bearing fruit, not a result.
+  const { chars, at } = around;
+  const plant = chars
+    .slice(Math.max(0, at - 12), at)
+    .some((char) => char === '花' || char === '树');
+  return after(around) === '果' && plant ? 'jiē' : undefined;
+};
+
+// 干 does (gàn) a job: 干活, 干家务, 干什么; dry (gān) is in words of the dictionary.
+const kDoneNext = set('活家什吗嘛事部劲完起过点');
+const gan干: Rule = (around) => (kDoneNext.has(after(around)) ? 'gàn' : undefined);
+
+// 种 is a kind (zhǒng) after a numeral and before 子, 类, 族; a verb (zhòng) otherwise.
+const kKindBefore = set('一二三四五六七八九十两几这那哪各每某多品物人火良稻麦菜变杂纯绝兵播');
+const kKindNext = set('子类族籽群姓');
+const zhong种: Rule = (around) => {
+  if (kKindBefore.has(before(around)) || kKindNext.has(after(around))) return 'zhǒng';
+  return 'zhòng';
+};
+
+// 教 teaches someone (jiāo); 教室, 教育, 请教 … are words of the dictionary.
+const kTaughtNext = set('我你他她它们咱大小孩同弟妹哥姐爸妈爷奶书会给人别课了过着');
+const jiao教: Rule = (around) => (kTaughtNext.has(after(around)) ? 'jiāo' : undefined);
+
+// 背 carries (bēi) what is on the back; otherwise it recites or is the back (bèi).
+const kCarriedNext = set('着起包篓孩弟妹人在回走到柴筐负');
+const bei背: Rule = (around) => (kCarriedNext.has(after(around)) ? 'bēi' : undefined);
+
+// 数 counts (shǔ) unless it is a number in a word: 数学, 人数, 分数 …
+const kNumberNext = set('学字量目据码额值位词');
+const kNumberBefore = set('人分岁次无多少总倍算个系函整小奇偶指度礼心步位');
+const shu数: Rule = (around) => {
+  if (kNumberNext.has(after(around)) || kNumberBefore.has(before(around))) return undefined;
+  return 'shǔ';
+};
+
+// 盛 fills (chéng) a bowl; it flourishes (shèng) in 盛开, 茂盛 …
+const kFilledNext = set('饭汤水粥出满了一上在进到着菜不');
+const cheng盛: Rule = (around) => (kFilledNext.has(after(around)) ? 'chéng' : undefined);
+
+// 切 cuts (qiē) unless it is 一切, 亲切, 切记 …
+const kEarnestBefore = set('一亲关迫密急确热恳真贴');
+const kEarnestNext = set('记实身忌齿莫');
+const qie切: Rule = (around) =>
+  kEarnestBefore.has(before(around)) || kEarnestNext.has(after(around)) ? 'qiè' : 'qiē';
+
+// 倒 pours or turns over (dào) before what is poured; it falls (dǎo) otherwise.
+const kPouredNext = set('水茶酒油汤奶醋酱米面沙回入进出掉垃影立退车着挂映是也满');
+const dao倒: Rule = (around) => {
+  if (kPouredNext.has(after(around))) return 'dào';
+  // 倒了一杯水: what was poured, counted.
+  return after(around) === '了' && kNumerals.has(after(around, 2)) ? 'dào' : undefined;
+};
+
+// 落 is left behind (là) where something is taken or left by someone: 把书落在家里, 被落下.
+const la落: Rule = (around) => {
+  const { chars, at } = around;
+  const clause = chars.slice(Math.max(0, at - 8), at);
+  const start = Math.max(...[...kSentenceEnd].map((mark) => clause.lastIndexOf(mark)));
+  const own = clause.slice(start + 1);
+  return (own.includes('把') || own.includes('被')) && set('在下').has(after(around))
+    ? 'là'
+    : undefined;
+};
+
+// 为 is "to be, to become" (wéi) after a verb that names or changes: 变为, 评为, 选为.
+const kBecomeBefore = set('变评选称化分视改转沦立尊拜封推奉结');
+const wei为: Rule = (around) => (kBecomeBefore.has(before(around)) ? 'wéi' : undefined);
+
+// 传 closing a book's title is a story (zhuàn): 《水浒传》.
+const zhuan传: Rule = (around) => (after(around) === '》' ? 'zhuàn' : undefined);
+
+// 调 moves (diào) someone or something somewhere; 调皮, 空调 are words of the dictionary.
+const kMovedNext = set('到走往去来查动换入出任度研职包');
+const diao调: Rule = (around) => (kMovedNext.has(after(around)) ? 'diào' : undefined);
+
+// 觉 is sleep (jiào) when 睡 stands just before it: 睡不着觉, 睡个好觉.
+const jiao觉: Rule = (around) =>
+  around.chars.slice(Math.max(0, around.at - 4), around.at).includes('睡') ? 'jiào' : undefined;
+
+// 血 standing alone at the end of what is said is read xiě, as it is spoken: 流了一点儿血.
+const kBloodWords = set('鲜献输热心贫气冷混失碧浴沥止充淤');
+const xie血: Rule = (around) => {
+  const next = after(around);
+  if (!(atSentenceEnd(next) || next === '了') || kBloodWords.has(before(around))) return undefined;
+  return 'xiě';
+};
+
+// 转 turns round and round (zhuàn) before 起, 动, 圈, 着.
+const kRoundNext = set('起动圈着');
+const zhuan转: Rule = (around) => (kRoundNext.has(after(around)) ? 'zhuàn' : undefined);
+
+// 场 of a rain, a snow or an illness is cháng.
+const kSpellOf = set('雨雪风病霜雹灾战梦火');
+const chang场: Rule = (around) => {
+  if (!kNumerals.has(before(around))) return undefined;
+  return kSpellOf.has(after(around)) || kSpellOf.has(after(around, 2)) ? 'cháng' : undefined;
+};
+
+// 划 rows (huá) unless it plans or divides (计划, 划分, 一笔一划).
+const kPlanBefore = set('计规策笔一');
+const kPlanNext = set('分定清');
+const hua划: Rule = (around) =>
+  kPlanBefore.has(before(around)) || kPlanNext.has(after(around)) ? 'huà' : 'huá';
+
+// 空 is free time or a blank (kòng) after 有, 没, 抽 …
+const kFreeBefore = set('有没抽得填留');
+const kFreeNext = set('儿闲隙白格缺');
+const kong空: Rule = (around) =>
+  kFreeBefore.has(before(around)) || kFreeNext.has(after(around)) ? 'kòng' : undefined;
+
+// 中 hits (zhòng) after a verb of aiming, or before 奖, 暑, 毒.
+const kAimBefore = set('打射猜考选看击命踢砸投说押切');
+const kMiddleNext = set('间国午心文学秋央途华部层年等级型号');
+const kStruckNext = set('奖暑毒弹标');
+const zhong中: Rule = (around) => {
+  if (kStruckNext.has(after(around))) return 'zhòng';
+  if (kAimBefore.has(before(around)) && !kMiddleNext.has(after(around))) return 'zhòng';
+  return undefined;
+};
+
+// 系 ties (jì) a lace, a scarf, a belt.
+const kTiedNext = set('鞋红上好紧扣围领带住着绳');
+const ji系: Rule = (around) => (kTiedNext.has(after(around)) ? 'jì' : undefined);
+
+// 钉 nails (dìng) before what is nailed; 钉子 is the nail.
+const kNailedNext = set('钉上在牢好扣进住');
+const ding钉: Rule = (around) => {
+  const next = after(around);
+  if (next === '子') return 'dīng';
+  return kNailedNext.has(next) ? 'dìng' : undefined;
+};
+
+// 还 gives back (huán) what was lent, and at the end of a sentence (要及时还); 还给 someone
+// is "also gives" (hái) when a verb follows them: 他还给我讲了一个故事.
+const kReturnedNext = set('书钱债清了');
+const kReturnBefore = set('归偿退送交奉');
+const kDoneFor = set('讲买带做打送画写唱倒拿寄端织洗补修准读念教发留');
+const huan还: Rule = (around) => {
+  const next = after(around);
+  if (next === '给') {
+    const { chars, at } = around;
+    const rest = chars
+      .slice(at + 2, at + 6)
+      .filter((char) => !kPronouns.has(char) && char !== '们');
+    return kDoneFor.has(rest[0] ?? '') ? 'hái' : 'huán';
+  }
+  if (kReturnedNext.has(next) || kReturnBefore.has(before(around))) return 'huán';
+  if (atSentenceEnd(next) && isHan(before(around))) return 'huán';
+  return undefined;
+};
+
+// 过 after a verb of experience is the aspect particle (去过北京); across or past, it is guò.
+const kExperienced = set('去来见看听吃喝玩做学读写说用住坐试尝问找买到遇养种画唱参演当');
+const kCrossed = set('来去河桥街年节日头分');
+const guo过: Rule = (around) =>
+  kExperienced.has(before(around)) && !kCrossed.has(after(around)) ? 'guo' : undefined;
+
+// 塞 stuffs (sāi) something in; 堵塞, 边塞 are words of the dictionary.
+const kStuffedNext = set('进住满给到入子在了着');
+const sai塞: Rule = (around) =>
+  kStuffedNext.has(after(around)) || set('瓶木').has(before(around)) ? 'sāi' : undefined;
+
+// 冲 faces (chòng) what follows 冲着, and is blunt after 很, 太.
+const chong冲: Rule = (around) =>
+  after(around) === '着' || kPronouns.has(after(around)) || set('很太好').has(before(around))
+    ? 'chòng'
+    : undefined;
+
+/**
+ * The second of a doubled verb is read light (看看 kàn kan). A doubled pair followed by another
+ * (说说笑笑) keeps its tones, and the 一 and 不 between a verb and itself (看一看, 好不好) the
+ * library reads light already.
+ */
+const kLightDoubled = set(
+  '看想走试说听尝问找玩学写读唱跳洗擦摸闻瞧聊逛坐动揉敲拍劝帮抱亲笑谈练猜算查比量歇翻',
+);
+function doubledVerbSecond(around: Around): string | undefined {
+  const { chars, readings, at } = around;
+  const char = chars[at] ?? '';
+  if (!kLightDoubled.has(char) || before(around) !== char || before(around, 2) === char) {
+    return undefined;
+  }
+  const next = after(around);
+  if (next !== '' && next === after(around, 2)) return undefined;
+  if (before(around, 3) !== '' && before(around, 3) === before(around, 2)) return undefined;
+  const reading = readings[at];
+  return reading ? toneless(reading) : undefined;
+}
+
+const kToneless: Record<string, string> = {
+  ā: 'a',
+  á: 'a',
+  ǎ: 'a',
+  à: 'a',
+  ē: 'e',
+  é: 'e',
+  ě: 'e',
+  è: 'e',
+  ī: 'i',
+  í: 'i',
+  ǐ: 'i',
+  ì: 'i',
+  ō: 'o',
+  ó: 'o',
+  ǒ: 'o',
+  ò: 'o',
+  ū: 'u',
+  ú: 'u',
+  ǔ: 'u',
+  ù: 'u',
+  ǖ: 'ü',
+  ǘ: 'ü',
+  ǚ: 'ü',
+  ǜ: 'ü',
+};
+
+/** A syllable in the neutral tone: its tone mark taken away. */
+export const toneless = (syllable: string): string =>
+  syllable.replace(/[āáǎàēéěèīíǐìōóǒòūúǔùǖǘǚǜ]/g, (mark) => kToneless[mark] ?? mark);
+
+// 子 after a noun is its light suffix (鞋子, 桃子), except where it is a son, a seed or a
+// master (孔子, 莲子, 棋子) or begins a word (子弹).
+const kWholeZiBefore = set(
+  '孔孟老庄墨荀韩朱莲瓜鱼天君男女弟孝才分原电粒因质游赤太王公母父独长棋松',
+);
+const kWholeZiNext = set('弹孙女夜时民');
+const zi子: Rule = (around) => {
+  const previous = before(around);
+  if (!isHan(previous) || kWholeZiBefore.has(previous) || kWholeZiNext.has(after(around))) {
+    return undefined;
+  }
+  return 'zi';
+};
+
+// 一 between a verb and itself is light: 闻一闻; in 一个一个 it counts, its tone changed.
+const yi一: Rule = (around) => {
+  const previous = before(around);
+  if (!isHan(previous) || previous !== after(around)) return undefined;
+  return before(around, 2) === '一' ? 'yì' : 'yi';
+};
+
+// 不 between a verb and what it can or cannot reach is light: 看不见, 忍不住, 受不了.
+const kReachedNext = set('了起住见清动完到开下及懂着出上过');
+const kNotAVerb = set('我你他她它咱谁也都还就又再很真并决绝从可才永太最更');
+const bu不: Rule = (around) => {
+  const previous = before(around);
+  if (!isHan(previous) || kNotAVerb.has(previous) || !kReachedNext.has(after(around))) {
+    return undefined;
+  }
+  return 'bu';
+};
+
+const kRules: ReadonlyMap<string, Rule> = new Map([
+  ['子', zi子],
+  ['一', yi一],
+  ['不', bu不],
+  ['地', de地],
+  ['得', de得],
+  ['了', le了],
+  ['着', zhe着],
+  ['只', zhi只],
+  ['长', zhang长],
+  ['结', jie结],
+  ['干', gan干],
+  ['落', la落],
+  ['为', wei为],
+  ['传', zhuan传],
+  ['调', diao调],
+  ['觉', jiao觉],
+  ['转', zhuan转],
+  ['血', xie血],
+  ['种', zhong种],
+  ['教', jiao教],
+  ['背', bei背],
+  ['数', shu数],
+  ['盛', cheng盛],
+  ['切', qie切],
+  ['倒', dao倒],
+  ['场', chang场],
+  ['划', hua划],
+  ['空', kong空],
+  ['中', zhong中],
+  ['系', ji系],
+  ['钉', ding钉],
+  ['还', huan还],
+  ['过', guo过],
+  ['塞', sai塞],
+  ['冲', chong冲],
+]);
+
+/** The reading the characters around one decide, or undefined to keep the one it has. */
+export function readingInContext(around: Around): string | undefined {
+  return doubledVerbSecond(around) ?? kRules.get(around.chars[around.at] ?? '')?.(around);
+}
