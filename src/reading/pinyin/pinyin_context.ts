@@ -180,6 +180,14 @@ const diao调: Rule = (around) => (kMovedNext.has(after(around)) ? 'diào' : und
 const jiao觉: Rule = (around) =>
   around.chars.slice(Math.max(0, around.at - 4), around.at).includes('睡') ? 'jiào' : undefined;
 
+// 扇 fans (shān) before what it moves; 扇子, 电扇 are the fan (shàn).
+const kFannedNext = set('扇风了着动起灭走凉');
+const shan扇: Rule = (around) => (kFannedNext.has(after(around)) ? 'shān' : undefined);
+
+// 缝 sews (féng) before what is sewn; 门缝, 一条缝 are the gap (fèng).
+const kSewnNext = set('衣补好上起扣被一了着针制纫合袜裤');
+const feng缝: Rule = (around) => (kSewnNext.has(after(around)) ? 'féng' : undefined);
+
 // 血 standing alone at the end of what is said is read xiě, as it is spoken: 流了一点儿血.
 const kBloodWords = set('鲜献输热心贫气冷混失碧浴沥止充淤');
 const xie血: Rule = (around) => {
@@ -372,6 +380,8 @@ const kRules: ReadonlyMap<string, Rule> = new Map([
   ['觉', jiao觉],
   ['转', zhuan转],
   ['血', xie血],
+  ['扇', shan扇],
+  ['缝', feng缝],
   ['种', zhong种],
   ['教', jiao教],
   ['背', bei背],
