@@ -29,7 +29,7 @@ const kSentenceEnd = set('。！？；，、…”’）\n');
 const atSentenceEnd = (char: string): boolean => char === '' || kSentenceEnd.has(char);
 
 // 地 after an adverbial is the particle; as "ground" it stands in words of the table.
-const kNotAdverbial = set('的这那块片种在到一大土草田天陆山场工空雪园本外各当遍满落倒扫拖');
+const kNotAdverbial = set('的这那块片种一大土草田天陆山场工空雪园本外各当遍满落倒扫拖');
 const de地: Rule = (around) => {
   const previous = before(around);
   if (!isHan(previous) || kNotAdverbial.has(previous)) return undefined;
@@ -39,15 +39,21 @@ const de地: Rule = (around) => {
 // 得: "must" between its subject and a verb; "obtain" before what is won (得了第一名) or
 // reached (我们得到), except after a verb that it lets reach (看得到); else the particle that
 // brings a complement after a verb or adjective.
-const kMustAfter = set('我你他她它们咱谁就还也都总必非可真晚天午今明后年月周末候前会');
+const kMustAfter = set(
+  '我你他她它们咱谁就还也都总必非可真晚天午今明后年月周末候前会爸妈哥姐弟妹爷奶师家',
+);
 const kWon = set('第一二三四五六七八九十个满奖病感重冠金银铜好');
+/** What is won right after 得: 得满分, 得第一, 得奖. */
+const kScored = set('满奖第冠金银铜零百');
 const kReaching = set('看听找买拿做办想吃等赶够碰摸收借用见猜说写学感闻受');
 const de得: Rule = (around) => {
   const previous = before(around);
   const next = after(around);
   if (next === '了' && kWon.has(after(around, 2))) return 'dé';
   if (next === '到' && !kReaching.has(previous)) return 'dé';
-  if (kMustAfter.has(previous) && isHan(next) && next !== '了') return 'děi';
+  if (kMustAfter.has(previous) && isHan(next) && next !== '了') {
+    return kScored.has(next) ? 'dé' : 'děi';
+  }
   // At the start of a clause: 得多锻炼身体.
   if (previous === '' || kClauseStart.has(previous)) {
     return next === '了' || !isHan(next) ? 'dé' : 'děi';
@@ -132,6 +138,10 @@ const bei背: Rule = (around) => (kCarriedNext.has(after(around)) ? 'bēi' : und
 const kNumberNext = set('学字量目据码额值位词');
 const kNumberBefore = set('人分岁次无多少总倍算个系函整小奇偶指度礼心步位');
 const shu数: Rule = (around) => {
+  // 学会数数: counting (shǔ) numbers (shù).
+  if (before(around) === '数' && (atSentenceEnd(after(around)) || after(around) === '了')) {
+    return 'shù';
+  }
   if (kNumberNext.has(after(around)) || kNumberBefore.has(before(around))) return undefined;
   return 'shǔ';
 };
@@ -180,6 +190,19 @@ const diao调: Rule = (around) => (kMovedNext.has(after(around)) ? 'diào' : und
 const jiao觉: Rule = (around) =>
   around.chars.slice(Math.max(0, around.at - 4), around.at).includes('睡') ? 'jiào' : undefined;
 
+// 重 does again (chóng) before a verb: 重写, 重做, 重来.
+const kDoneAgain = set('写做来读抄画建修演播逢返温申整装组洗游');
+const chong重: Rule = (around) => (kDoneAgain.has(after(around)) ? 'chóng' : undefined);
+
+// 看 looks after (kān) a child left at home: 在家看孩子.
+const kan看: Rule = (around) =>
+  after(around) === '孩' && after(around, 2) === '子' && after(around, 3) !== '们'
+    ? 'kān'
+    : undefined;
+
+// 蒙 guesses (mēng) an answer: 蒙对了.
+const meng蒙: Rule = (around) => (set('对错中').has(after(around)) ? 'mēng' : undefined);
+
 // 扇 fans (shān) before what it moves; 扇子, 电扇 are the fan (shàn).
 const kFannedNext = set('扇风了着动起灭走凉');
 const shan扇: Rule = (around) => (kFannedNext.has(after(around)) ? 'shān' : undefined);
@@ -201,7 +224,7 @@ const kRoundNext = set('起动圈着');
 const zhuan转: Rule = (around) => (kRoundNext.has(after(around)) ? 'zhuàn' : undefined);
 
 // 场 of a rain, a snow or an illness is cháng.
-const kSpellOf = set('雨雪风病霜雹灾战梦火');
+const kSpellOf = set('雨雪风病霜雹灾战梦火水');
 const chang场: Rule = (around) => {
   if (!kNumerals.has(before(around))) return undefined;
   return kSpellOf.has(after(around)) || kSpellOf.has(after(around, 2)) ? 'cháng' : undefined;
@@ -234,7 +257,7 @@ const kTiedNext = set('鞋红上好紧扣围领带住着绳');
 const ji系: Rule = (around) => (kTiedNext.has(after(around)) ? 'jì' : undefined);
 
 // 钉 nails (dìng) before what is nailed; 钉子 is the nail.
-const kNailedNext = set('钉上在牢好扣进住');
+const kNailedNext = set('钉上在牢好扣进住了');
 const ding钉: Rule = (around) => {
   const next = after(around);
   if (next === '子') return 'dīng';
@@ -261,7 +284,9 @@ const huan还: Rule = (around) => {
 };
 
 // 过 after a verb of experience is the aspect particle (去过北京); across or past, it is guò.
-const kExperienced = set('去来见看听吃喝玩做学读写说用住坐试尝问找买到遇养种画唱参演当');
+const kExperienced = set(
+  '去来见看听吃喝玩做学读写说用住坐试尝问找买到遇养种画唱参演当爬游骑登摘钓包煮洗穿戴借送收教练梦哭笑吵打踢拍',
+);
 const kCrossed = set('来去河桥街年节日头分');
 const guo过: Rule = (around) =>
   kExperienced.has(before(around)) && !kCrossed.has(after(around)) ? 'guo' : undefined;
@@ -358,6 +383,8 @@ const bu不: Rule = (around) => {
   if (!isHan(previous) || kNotAVerb.has(previous) || !kReachedNext.has(after(around))) {
     return undefined;
   }
+  // 一动不动 keeps its tone, changed before the syllable after it.
+  if (previous === after(around) && before(around, 2) === '一') return 'bù';
   return 'bu';
 };
 
@@ -381,6 +408,9 @@ const kRules: ReadonlyMap<string, Rule> = new Map([
   ['转', zhuan转],
   ['血', xie血],
   ['扇', shan扇],
+  ['重', chong重],
+  ['看', kan看],
+  ['蒙', meng蒙],
   ['缝', feng缝],
   ['种', zhong种],
   ['教', jiao教],

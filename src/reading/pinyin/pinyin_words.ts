@@ -21,7 +21,8 @@ const kWordLines = `
 得力 dé lì
 得体 dé tǐ
 得失 dé shī
-得出 dé chū
+得出结论 dé chū jié lùn
+得出答案 dé chū dá àn
 得以 dé yǐ
 得益 dé yì
 得手 dé shǒu
@@ -50,6 +51,8 @@ const kWordLines = `
 着火 zháo huǒ
 着迷 zháo mí
 着了迷 zháo le mí
+着了凉 zháo le liáng
+着了火 zháo le huǒ
 睡着 shuì zháo
 睡不着 shuì bu zháo
 找着了 zhǎo zháo le
@@ -164,6 +167,8 @@ const kWordLines = `
 东西方向 dōng xī fāng xiàng
 东西两 dōng xī liǎng
 东西向 dōng xī xiàng
+东西长 dōng xī cháng
+东西宽 dōng xī kuān
 故事 gù shi
 谢谢 xiè xie
 对不起 duì bu qǐ
@@ -234,6 +239,10 @@ const kWordLines = `
 背书包 bēi shū bāo
 手背 shǒu bèi
 好好 hǎo hǎo
+弯弯曲曲 wān wān qū qū
+湖泊 hú pō
+血泊 xuè pō
+恶心 ě xin
 重重叠叠 chóng chóng dié dié
 重叠 chóng dié
 相片 xiàng piàn
