@@ -29,10 +29,12 @@ const kSentenceEnd = set('。！？；，、…”’）\n');
 const atSentenceEnd = (char: string): boolean => char === '' || kSentenceEnd.has(char);
 
 // 地 after an adverbial is the particle; as "ground" it stands in words of the table.
-const kNotAdverbial = set('的这那块片种一大土草田天陆山场工空雪园本外各当遍满落倒扫拖');
+const kNotAdverbial = set('的这那块片种一下耕宝营绿洼产领两此旱圣谷腹该彼');
 const de地: Rule = (around) => {
   const previous = before(around);
-  if (!isHan(previous) || kNotAdverbial.has(previous)) return undefined;
+  if (!isHan(previous)) return undefined;
+  // A doubled word before it is an adverbial whatever it is: 绿绿地, 满满地.
+  if (kNotAdverbial.has(previous) && previous !== before(around, 2)) return undefined;
   return 'de';
 };
 
@@ -303,12 +305,12 @@ const chong冲: Rule = (around) =>
     : undefined;
 
 /**
- * The second of a doubled verb is read light (看看 kàn kan). A doubled pair followed by another
- * (说说笑笑) keeps its tones, and the 一 and 不 between a verb and itself (看一看, 好不好) the
+ * The second of a doubled verb is read light (看看 kàn kan, 看看星星). Two doubled verbs (说说笑笑)
+ * keep their tones, and the 一 and 不 between a verb and itself (看一看, 好不好) the
  * library reads light already.
  */
 const kLightDoubled = set(
-  '看想走试说听尝问找玩学写读唱跳洗擦摸闻瞧聊逛坐动揉敲拍劝帮抱亲笑谈练猜算查比量歇翻',
+  '看想走试说听尝问找玩学写读唱跳洗擦摸闻瞧聊逛坐动揉敲拍劝帮抱亲笑谈练猜算查比量歇翻停跑蹦打闹吵哭来去进出涂抹拉扯推摇晃飞',
 );
 function doubledVerbSecond(around: Around): string | undefined {
   const { chars, readings, at } = around;
@@ -317,7 +319,7 @@ function doubledVerbSecond(around: Around): string | undefined {
     return undefined;
   }
   const next = after(around);
-  if (next !== '' && next === after(around, 2)) return undefined;
+  if (kLightDoubled.has(next) && next === after(around, 2)) return undefined;
   if (before(around, 3) !== '' && before(around, 3) === before(around, 2)) return undefined;
   const reading = readings[at];
   return reading ? toneless(reading) : undefined;

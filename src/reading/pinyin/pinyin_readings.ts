@@ -1,5 +1,5 @@
 import { pinyin } from 'pinyin-pro';
-import { readingInContext } from './pinyin_context';
+import { readingInContext, toneless } from './pinyin_context';
 import { kWordReadings, type WordReading } from './pinyin_words';
 
 /** One character of a text and how it is read: pinyin with tone marks, or null when not Han. */
@@ -25,6 +25,7 @@ export function readingsOf(text: string): CharReading[] {
     readings[at] = readingInContext({ chars, readings, at }) ?? readings[at] ?? null;
   }
   repeatAroundYi(chars, readings);
+  restoreDoubledTones(chars, readings);
   takeGivenReadings(chars, readings);
   changeTones(readings, chars);
   return chars.map((char, at) => ({ char, reading: readings[at] ?? null }));
@@ -51,7 +52,8 @@ function markWords(chars: readonly string[], readings: (string | null)[]): boole
 
 /**
  * Whether the characters at `at` are the word here: not after a character that makes them
- * part of something else (拉着手), and no 地 word taken out of a doubled adverbial (沙沙地).
+ * part of something else (拉着手), not the middle of a doubled word (老老实实), and no 地 word
+ * taken out of a doubled adverbial (沙沙地).
  */
 function standsAsWord(
   chars: readonly string[],
@@ -61,7 +63,29 @@ function standsAsWord(
 ): boolean {
   const previous = chars[at - 1] ?? '';
   if (word.notAfter.has(previous)) return false;
+  // Doubled as AABB, a word's characters read whole: 老老实实, 漂漂亮亮.
+  if (length === 2 && previous === chars[at] && chars[at + 2] === chars[at + 1]) return false;
   return !(chars[at + length - 1] === '地' && previous === chars[at]);
+}
+
+const kToneMark = /[āáǎàēéěèīíǐìōóǒòūúǔùǖǘǚǜ]/;
+
+/**
+ * A word doubled as AABB keeps the full tone of its second character, light in the word alone:
+ * 漂漂亮亮 piào piào liàng liàng.
+ */
+function restoreDoubledTones(chars: readonly string[], readings: (string | null)[]): void {
+  for (let at = 0; at + 3 < chars.length; at += 1) {
+    const [a, a2, b, b2] = chars.slice(at, at + 4);
+    if (a !== a2 || b !== b2 || a === b || !b || readings[at + 2] === null) continue;
+    // 妈妈爸爸, 看看星星: two doubled words, the second of each light.
+    const light = readings[at + 2] ?? '';
+    if (kToneMark.test(light) || !kToneMark.test(readings[at + 1] ?? '')) continue;
+    const whole = pinyin(b, { toneType: 'symbol' });
+    if (toneless(whole) !== light) continue;
+    readings[at + 2] = whole;
+    readings[at + 3] = whole;
+  }
 }
 
 /** A verb doubled around 一 is read alike both times: 种（zhòng）一种, 数（shǔ）一数. */

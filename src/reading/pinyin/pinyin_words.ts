@@ -113,11 +113,33 @@ const kWordLines = `
 草地 cǎo dì
 土地 tǔ dì
 田地 tián dì
-大地 dà dì
+大地 dà dì !伟广重远强盛
 天地 tiān dì
+欢天喜地 huān tiān xǐ dì
+惊天动地 jīng tiān dòng dì
+翻天覆地 fān tiān fù dì
+顶天立地 dǐng tiān lì dì
+铺天盖地 pū tiān gài dì
+冰天雪地 bīng tiān xuě dì
+谢天谢地 xiè tiān xiè dì
+天南地北 tiān nán dì běi
+天寒地冻 tiān hán dì dòng
+天长地久 tiān cháng dì jiǔ
+开天辟地 kāi tiān pì dì
+脚踏实地 jiǎo tà shí dì
+设身处地 shè shēn chǔ dì
+一败涂地 yí bài tú dì
+五体投地 wǔ tǐ tóu dì
+出人头地 chū rén tóu dì
+落地生根 luò dì shēng gēn
+就地取材 jiù dì qǔ cái
+席地而坐 xí dì ér zuò
+拔地而起 bá dì ér qǐ
+一席之地 yì xí zhī dì
 陆地 lù dì
 山地 shān dì
 场地 chǎng dì
+空地 kòng dì
 工地 gōng dì
 园地 yuán dì
 雪地 xuě dì
@@ -125,7 +147,7 @@ const kWordLines = `
 麦地 mài dì
 林地 lín dì
 坡地 pō dì
-平地 píng dì
+平地 píng dì !公和
 高地 gāo dì
 盆地 pén dì
 基地 jī dì
@@ -133,22 +155,22 @@ const kWordLines = `
 湿地 shī dì
 沙地 shā dì
 泥地 ní dì
-本地 běn dì
-外地 wài dì
+本地 běn dì !基根
+外地 wài dì !意格分
 各地 gè dì
-当地 dāng dì
-遍地 biàn dì
-满地 mǎn dì
-落地 luò dì
-着地 zháo dì
-倒地 dǎo dì
+当地 dāng dì !恰适相应正妥充停得
+遍地 biàn dì !普
+满地 mǎn dì !圆美饱充自
+落地 luò dì !利洒
+着地 zháo dì !执沉衣
+倒地 dǎo dì !颠
 扫地 sǎo dì
 拖地 tuō dì
 原地 yuán dì
 目的地 mù dì dì
 特地 tè dì
 暗地 àn dì
-实地 shí dì
+实地 shí dì !踏诚老结扎真如务
 内地 nèi dì
 境地 jìng dì
 余地 yú dì
