@@ -74,8 +74,17 @@ const le了: Rule = (around) => {
   return undefined;
 };
 
-// 着 is the aspect particle unless a word of the table makes it zháo or zhuó.
-const zhe着: Rule = (around) => (isHan(before(around)) ? 'zhe' : undefined);
+// 着 is the aspect particle unless a word of the table makes it zháo or zhuó; it reaches
+// (zháo) in 找不着, 够得着, and is a move (zhāo) in 一着妙棋.
+const kReachedBy = set('够摸找睡用买见打猜碰看');
+const zhe着: Rule = (around) => {
+  const previous = before(around);
+  if (!isHan(previous)) return undefined;
+  if (previous === '不' && isHan(before(around, 2))) return 'zháo';
+  if (previous === '得' && kReachedBy.has(before(around, 2))) return 'zháo';
+  if (previous === '一') return 'zhāo';
+  return 'zhe';
+};
 
 // 只 counts after a numeral or a demonstrative, unless "only" follows them: 这只是.
 const kOnlyNext = set('是有要能会好得在想见剩顾管怕');
@@ -87,7 +96,7 @@ const zhi只: Rule = (around) => {
 };
 
 // 长 grows (zhǎng) before a result or an aspect, and names the eldest after an office.
-const kGrowNext = set('出大高满成着了得起胖壮个芽叶在势肉毛牙虫草进辈相官');
+const kGrowNext = set('出大高满成着了得起胖壮个芽叶在势肉毛牙虫草进辈相官身');
 const kHeadBefore = set(
   '生成增助滋疯校班组家村市县局部厂院队首师兄年社处科团船机列省州区乡镇站所馆会族学股课舰',
 );
@@ -121,7 +130,7 @@ const kDoneNext = set('活家什吗嘛事部劲完起过点');
 const gan干: Rule = (around) => (kDoneNext.has(after(around)) ? 'gàn' : undefined);
 
 // 种 is a kind (zhǒng) after a numeral and before 子, 类, 族; a verb (zhòng) otherwise.
-const kKindBefore = set('一二三四五六七八九十两几这那哪各每某多品物人火良稻麦菜变杂纯绝兵播');
+const kKindBefore = set('一二三四五六七八九十两几这那哪各每某多品物人火良稻麦菜变杂纯绝兵播少');
 const kKindNext = set('子类族籽群姓');
 const zhong种: Rule = (around) => {
   if (kKindBefore.has(before(around)) || kKindNext.has(after(around))) return 'zhǒng';
@@ -222,8 +231,66 @@ const xie血: Rule = (around) => {
 };
 
 // 转 turns round and round (zhuàn) before 起, 动, 圈, 着.
-const kRoundNext = set('起动圈着');
-const zhuan转: Rule = (around) => (kRoundNext.has(after(around)) ? 'zhuàn' : undefined);
+const kRoundNext = set('起动圈着个不');
+const zhuan转: Rule = (around) => {
+  if (kRoundNext.has(after(around))) return 'zhuàn';
+  // 呼呼地转。: turning, at the end of what is said.
+  return before(around) === '地' && atSentenceEnd(after(around)) ? 'zhuàn' : undefined;
+};
+
+// 折 snaps (shé) when the wind or a hand breaks it: 吹折了.
+const kSnappedBy = set('吹压弄摔掰碰踩撞拗');
+const she折: Rule = (around) =>
+  after(around) === '了' && kSnappedBy.has(before(around)) ? 'shé' : undefined;
+
+// 待 stays (dāi) somewhere: 待着, 待在家里; waiting and treating (dài) follow 等, 招, 对 ….
+const kStayedNext = set('着在会了不');
+const kWaitedBefore = set('等期招对接款优虐看善');
+const dai待: Rule = (around) =>
+  kStayedNext.has(after(around)) && !kWaitedBefore.has(before(around)) ? 'dāi' : undefined;
+
+// 撒 scatters (sǎ) seeds and salt; it lets go (sā) in 撒谎, 撒娇, 撒手 ….
+const kLetGoNext = set('谎娇手腿欢野气网');
+const sa撒: Rule = (around) => (kLetGoNext.has(after(around)) ? 'sā' : 'sǎ');
+
+// 钻 bores its way (zuān) in or out; 钻石, 电钻 are the drill and the diamond (zuàn).
+const kDrillNext = set('石头戒机床');
+const zuan钻: Rule = (around) =>
+  kDrillNext.has(after(around)) || before(around) === '电' ? undefined : 'zuān';
+
+// 炸 fries (zhá) food; it bursts (zhà) otherwise.
+const kFried = set('鸡鱼薯丸虾肉糕饼酱豆翅排串馒');
+const zha炸: Rule = (around) => {
+  const { chars, at } = around;
+  const near = [before(around), ...chars.slice(at + 1, at + 7)];
+  return near.some((char) => kFried.has(char)) || set('油煎').has(before(around))
+    ? 'zhá'
+    : undefined;
+};
+
+// 挨 suffers (ái) a scolding or a blow; 挨着 is being next to (āi).
+const kSuffered = set('了打骂批饿冻揍训');
+const ai挨: Rule = (around) => (kSuffered.has(after(around)) ? 'ái' : undefined);
+
+// 涨 swells (zhàng) red in a face; prices and water rise (zhǎng).
+const zhang涨: Rule = (around) =>
+  after(around) === '红' || (after(around) === '得' && set('通红满').has(after(around, 2)))
+    ? 'zhàng'
+    : undefined;
+
+// 就当 takes something as (dàng) what it is not: 就当在自己家一样; 就当上了 is becoming (dāng).
+const kBecameNext = set('上选了过班老家');
+const dang当: Rule = (around) =>
+  before(around) === '就' && !kBecameNext.has(after(around)) ? 'dàng' : undefined;
+
+// 宿 counts nights (xiǔ) after a numeral: 住了一宿.
+const xiu宿: Rule = (around) => (kNumerals.has(before(around)) ? 'xiǔ' : undefined);
+
+// 卡 sticks (qiǎ) in a throat or a gap; a card is kǎ.
+const qia卡: Rule = (around) => (set('在住着了').has(after(around)) ? 'qiǎ' : undefined);
+
+// 勒 pulls tight (lēi); 勒令, 悬崖勒马 are words of the dictionary.
+const lei勒: Rule = (around) => (set('得住紧着死了在').has(after(around)) ? 'lēi' : undefined);
 
 // 场 of a rain, a snow or an illness is cháng.
 const kSpellOf = set('雨雪风病霜雹灾战梦火水');
@@ -359,7 +426,7 @@ export const toneless = (syllable: string): string =>
 // 子 after a noun is its light suffix (鞋子, 桃子), except where it is a son, a seed or a
 // master (孔子, 莲子, 棋子) or begins a word (子弹).
 const kWholeZiBefore = set(
-  '孔孟老庄墨荀韩朱莲瓜鱼天君男女弟孝才分原电粒因质游赤太王公母父独长棋松',
+  '孔孟老庄墨荀韩朱莲瓜鱼天君男女弟孝才分原电粒因质游赤太王公母父独长棋松石',
 );
 const kWholeZiNext = set('弹孙女夜时民');
 const zi子: Rule = (around) => {
@@ -409,6 +476,17 @@ const kRules: ReadonlyMap<string, Rule> = new Map([
   ['觉', jiao觉],
   ['转', zhuan转],
   ['血', xie血],
+  ['折', she折],
+  ['待', dai待],
+  ['撒', sa撒],
+  ['钻', zuan钻],
+  ['炸', zha炸],
+  ['挨', ai挨],
+  ['涨', zhang涨],
+  ['宿', xiu宿],
+  ['卡', qia卡],
+  ['勒', lei勒],
+  ['当', dang当],
   ['扇', shan扇],
   ['重', chong重],
   ['看', kan看],

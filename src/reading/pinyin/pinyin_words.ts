@@ -25,7 +25,6 @@ const kWordLines = `
 得出答案 dé chū dá àn
 得以 dé yǐ
 得益 dé yì
-得手 dé shǒu
 难得 nán dé
 不得不 bù dé bù
 不得了 bù dé liǎo
@@ -162,7 +161,6 @@ const kWordLines = `
 遍地 biàn dì !普
 满地 mǎn dì !圆美饱充自
 落地 luò dì !利洒
-着地 zháo dì !执沉衣
 倒地 dǎo dì !颠
 扫地 sǎo dì
 拖地 tuō dì
@@ -261,6 +259,28 @@ const kWordLines = `
 背书包 bēi shū bāo
 手背 shǒu bèi
 好好 hǎo hǎo
+应和 yìng hè
+屏住 bǐng zhù
+屏息 bǐng xī
+屏气 bǐng qì
+值得 zhí dé
+硬朗 yìng lang
+棉花 mián hua
+云彩 yún cai
+快活 kuài huo
+玫瑰 méi gui
+点心 diǎn xin
+粮食 liáng shi
+当作 dàng zuò
+当做 dàng zuò
+当成 dàng chéng
+上当 shàng dàng
+当真 dàng zhēn
+石磨 shí mò
+磨豆腐 mò dòu fu
+磨面 mò miàn
+磨坊 mò fáng
+推磨 tuī mò
 弯弯曲曲 wān wān qū qū
 湖泊 hú pō
 血泊 xuè pō
