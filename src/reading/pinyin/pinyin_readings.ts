@@ -13,7 +13,9 @@ const kLongestWord = Math.max(...[...kWordReadings.keys()].map((word) => word.le
 /**
  * How each character of `text` is read, in order: the library's reading of the character in
  * its word, then the words that textbooks print otherwise, then what the characters around a
- * polyphonic one decide. The text is given whole, for its words and their context.
+ * polyphonic one decide; then doubled verbs and words, a reading the text gives itself, and the
+ * tone changes of 一 and 不 before what follows them. The text is given whole, for its words and
+ * their context.
  */
 export function readingsOf(text: string): CharReading[] {
   const base = pinyin(text, { type: 'all', toneType: 'symbol' });
