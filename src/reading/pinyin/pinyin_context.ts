@@ -28,6 +28,13 @@ const kClauseStart = set('，。！？；：、“‘（\n ');
 const kSentenceEnd = set('。！？；，、…”’）\n');
 const atSentenceEnd = (char: string): boolean => char === '' || kSentenceEnd.has(char);
 
+/** The characters after the one at `at`, up to the end of its clause (ten at most). */
+function clauseAfter({ chars, at }: Around): string[] {
+  const rest = chars.slice(at + 1, at + 11);
+  const end = rest.findIndex((char) => kSentenceEnd.has(char));
+  return end < 0 ? rest : rest.slice(0, end);
+}
+
 // 地 after an adverbial is the particle; as "ground" it stands in words of the table.
 const kNotAdverbial = set('的这那块片种一下耕宝营绿洼产领两此旱圣谷腹该彼');
 const de地: Rule = (around) => {
@@ -114,11 +121,16 @@ const zhang长: Rule = (around) => {
 };
 
 // 结 bears (jiē) fruit or seeds: 结满了, 结籽, 结出果实.
-const kBorneNext = set('满籽出瓜穗荚');
+const kBorneNext = set('籽瓜穗荚');
+const kFruit = set('果籽瓜穗荚桃梨枣豆');
 const jie结: Rule = (around) => {
   if (kBorneNext.has(after(around))) return 'jiē';
-  // 结果 of a tree or a flower is bearing fruit, not a result.
+  // 结满了果子, 结出果实; 结满了冰花 is ice forming (jié).
   const { chars, at } = around;
+  if (set('满出了').has(after(around)) && clauseAfter(around).some((c) => kFruit.has(c))) {
+    return 'jiē';
+  }
+  // 结果 of a tree or a flower is bearing fruit, not a result.
   const plant = chars
     .slice(Math.max(0, at - 12), at)
     .some((char) => char === '花' || char === '树');
@@ -127,7 +139,8 @@ const jie结: Rule = (around) => {
 
 // 干 does (gàn) a job: 干活, 干家务, 干什么; dry (gān) is in words of the dictionary.
 const kDoneNext = set('活家什吗嘛事部劲完起过点');
-const gan干: Rule = (around) => (kDoneNext.has(after(around)) ? 'gàn' : undefined);
+const gan干: Rule = (around) =>
+  kDoneNext.has(after(around)) || kPronouns.has(before(around)) ? 'gàn' : undefined;
 
 // 种 is a kind (zhǒng) after a numeral and before 子, 类, 族; a verb (zhòng) otherwise.
 const kKindBefore = set('一二三四五六七八九十两几这那哪各每某多品物人火良稻麦菜变杂纯绝兵播少');
@@ -168,7 +181,7 @@ const qie切: Rule = (around) =>
   kEarnestBefore.has(before(around)) || kEarnestNext.has(after(around)) ? 'qiè' : 'qiē';
 
 // 倒 pours or turns over (dào) before what is poured; it falls (dǎo) otherwise.
-const kPouredNext = set('水茶酒油汤奶醋酱米面沙回入进出掉垃影立退车着挂映是也满');
+const kPouredNext = set('水茶酒油汤奶醋酱米面沙回入进出掉垃影立退车着挂映是也满过');
 const dao倒: Rule = (around) => {
   if (kPouredNext.has(after(around))) return 'dào';
   // 倒了一杯水: what was poured, counted.
@@ -221,6 +234,29 @@ const shan扇: Rule = (around) => (kFannedNext.has(after(around)) ? 'shān' : un
 // 缝 sews (féng) before what is sewn; 门缝, 一条缝 are the gap (fèng).
 const kSewnNext = set('衣补好上起扣被一了着针制纫合袜裤');
 const feng缝: Rule = (around) => (kSewnNext.has(after(around)) ? 'féng' : undefined);
+
+// 挑 raises or stirs up (tiǎo): 挑起眉毛, 挑战; it picks or carries (tiāo) otherwise.
+const kRaisedNext = set('起战衅拨逗明灯');
+const kCarried = set('担任梁水柴');
+const tiao挑: Rule = (around) => {
+  if (!kRaisedNext.has(after(around))) return undefined;
+  // 挑起重担 still carries (tiāo).
+  return clauseAfter(around).some((char) => kCarried.has(char)) ? undefined : 'tiǎo';
+};
+
+// 晃 dazzles (huǎng): 晃得我睁不开眼; it sways (huàng) after 摇.
+const huang晃: Rule = (around) =>
+  after(around) === '得' && !set('摇晃').has(before(around)) ? 'huǎng' : undefined;
+
+// 铺 spreads (pū) a sheet or a road; 床铺, 店铺 are the bed and the shop (pù).
+const kShopBefore = set('床店当卧肉饭药杂子包');
+const pu铺: Rule = (around) =>
+  kShopBefore.has(before(around)) || set('子面位').has(after(around)) ? undefined : 'pū';
+
+// 散 comes loose (sǎn) when a lace or a plait falls apart: 鞋带散了.
+const kTied = set('带绳结辫发');
+const san散: Rule = (around) =>
+  kTied.has(before(around)) && set('了开').has(after(around)) ? 'sǎn' : undefined;
 
 // 血 standing alone at the end of what is said is read xiě, as it is spoken: 流了一点儿血.
 const kBloodWords = set('鲜献输热心贫气冷混失碧浴沥止充淤');
@@ -292,11 +328,17 @@ const qia卡: Rule = (around) => (set('在住着了').has(after(around)) ? 'qiǎ
 // 勒 pulls tight (lēi); 勒令, 悬崖勒马 are words of the dictionary.
 const lei勒: Rule = (around) => (set('得住紧着死了在').has(after(around)) ? 'lēi' : undefined);
 
-// 场 of a rain, a snow or an illness is cháng.
-const kSpellOf = set('雨雪风病霜雹灾战梦火水');
+// 场 of a rain, a snow, an illness or an earthquake is cháng, of a match or a film chǎng: the
+// first of them named after it, before the clause ends, decides.
+const kSpellOf = set('雨雪风病霜雹灾战梦火水震');
+const kShowOf = set('赛球影戏演会舞电');
 const chang场: Rule = (around) => {
   if (!kNumerals.has(before(around))) return undefined;
-  return kSpellOf.has(after(around)) || kSpellOf.has(after(around, 2)) ? 'cháng' : undefined;
+  for (const char of clauseAfter(around)) {
+    if (kShowOf.has(char)) return undefined;
+    if (kSpellOf.has(char)) return 'cháng';
+  }
+  return undefined;
 };
 
 // 划 rows (huá) unless it plans or divides (计划, 划分, 一笔一划).
@@ -340,6 +382,13 @@ const kReturnBefore = set('归偿退送交奉');
 const kDoneFor = set('讲买带做打送画写唱倒拿寄端织洗补修准读念教发留');
 const huan还: Rule = (around) => {
   const next = after(around);
+  // 还清楚, 还了解: still (hái), before a word that begins with 清 or 了.
+  if (
+    (next === '清' && after(around, 2) === '楚') ||
+    (next === '了' && after(around, 2) === '解')
+  ) {
+    return 'hái';
+  }
   if (next === '给') {
     const { chars, at } = around;
     const rest = chars
@@ -487,6 +536,10 @@ const kRules: ReadonlyMap<string, Rule> = new Map([
   ['卡', qia卡],
   ['勒', lei勒],
   ['当', dang当],
+  ['挑', tiao挑],
+  ['晃', huang晃],
+  ['铺', pu铺],
+  ['散', san散],
   ['扇', shan扇],
   ['重', chong重],
   ['看', kan看],

@@ -55,7 +55,7 @@ function markWords(chars: readonly string[], readings: (string | null)[]): boole
 /**
  * Whether the characters at `at` are the word here: not after a character that makes them
  * part of something else (拉着手), not the middle of a doubled word (老老实实), and no 地 word
- * taken out of a doubled adverbial (沙沙地).
+ * taken out of a doubled adverbial (沙沙地, 沙沙地下着).
  */
 function standsAsWord(
   chars: readonly string[],
@@ -67,6 +67,7 @@ function standsAsWord(
   if (word.notAfter.has(previous)) return false;
   // Doubled as AABB, a word's characters read whole: 老老实实, 漂漂亮亮.
   if (length === 2 && previous === chars[at] && chars[at + 2] === chars[at + 1]) return false;
+  if (chars[at] === '地' && previous !== '' && previous === chars[at - 2]) return false;
   return !(chars[at + length - 1] === '地' && previous === chars[at]);
 }
 

@@ -259,6 +259,18 @@ const kWordLines = `
 背书包 bēi shū bāo
 手背 shǒu bèi
 好好 hǎo hǎo
+为人民 wèi rén mín
+为人 wéi rén
+明晃晃 míng huǎng huǎng
+晃眼 huǎng yǎn
+屁股 pì gu
+一溜烟 yí liù yān
+学问 xué wen
+笑话 xiào hua
+当天 dàng tiān
+当晚 dàng wǎn
+当日 dàng rì
+散架 sǎn jià
 应和 yìng hè
 屏住 bǐng zhù
 屏息 bǐng xī
