@@ -35,6 +35,25 @@ function clauseAfter({ chars, at }: Around): string[] {
   return end < 0 ? rest : rest.slice(0, end);
 }
 
+/** The characters before the one at `at`, from the start of its clause (eight at most). */
+function clauseBefore({ chars, at }: Around): string[] {
+  const rest = chars.slice(Math.max(0, at - 8), at);
+  const start = rest.findLastIndex((char) => kSentenceEnd.has(char));
+  return rest.slice(start + 1);
+}
+
+/** A rule that reads the character `reading` where one of `next` follows it. */
+const readBefore =
+  (next: ReadonlySet<string>, reading: string): Rule =>
+  (around) =>
+    next.has(after(around)) ? reading : undefined;
+
+/** A rule that reads the character `reading` where one of `previous` stands before it. */
+const readAfter =
+  (previous: ReadonlySet<string>, reading: string): Rule =>
+  (around) =>
+    previous.has(before(around)) ? reading : undefined;
+
 // 地 after an adverbial is the particle; as "ground" it stands in words of the table.
 const kNotAdverbial = set('的这那块片种一下耕宝营绿洼产领两此旱圣谷腹该彼');
 const de地: Rule = (around) => {
@@ -70,12 +89,13 @@ const de得: Rule = (around) => {
   return 'de';
 };
 
+const kAskedEnd = set('吗呢啊');
 // 了 after 不 or 得 of a verb is liǎo, "can": 受不了, 吃得了吗.
 const le了: Rule = (around) => {
   const previous = before(around);
   if (!isHan(before(around, 2))) return undefined;
   if (previous === '不') return 'liǎo';
-  if (previous === '得' && (atSentenceEnd(after(around)) || set('吗呢啊').has(after(around)))) {
+  if (previous === '得' && (atSentenceEnd(after(around)) || kAskedEnd.has(after(around)))) {
     return 'liǎo';
   }
   return undefined;
@@ -123,11 +143,12 @@ const zhang长: Rule = (around) => {
 // 结 bears (jiē) fruit or seeds: 结满了, 结籽, 结出果实.
 const kBorneNext = set('籽瓜穗荚');
 const kFruit = set('果籽瓜穗荚桃梨枣豆');
+const kBearing = set('满出了');
 const jie结: Rule = (around) => {
   if (kBorneNext.has(after(around))) return 'jiē';
   // 结满了果子, 结出果实; 结满了冰花 is ice forming (jié).
   const { chars, at } = around;
-  if (set('满出了').has(after(around)) && clauseAfter(around).some((c) => kFruit.has(c))) {
+  if (kBearing.has(after(around)) && clauseAfter(around).some((c) => kFruit.has(c))) {
     return 'jiē';
   }
   // 结果 of a tree or a flower is bearing fruit, not a result.
@@ -152,11 +173,11 @@ const zhong种: Rule = (around) => {
 
 // 教 teaches someone (jiāo); 教室, 教育, 请教 … are words of the dictionary.
 const kTaughtNext = set('我你他她它们咱大小孩同弟妹哥姐爸妈爷奶书会给人别课了过着');
-const jiao教: Rule = (around) => (kTaughtNext.has(after(around)) ? 'jiāo' : undefined);
+const jiao教 = readBefore(kTaughtNext, 'jiāo');
 
 // 背 carries (bēi) what is on the back; otherwise it recites or is the back (bèi).
 const kCarriedNext = set('着起包篓孩弟妹人在回走到柴筐负');
-const bei背: Rule = (around) => (kCarriedNext.has(after(around)) ? 'bēi' : undefined);
+const bei背 = readBefore(kCarriedNext, 'bēi');
 
 // 数 counts (shǔ) unless it is a number in a word: 数学, 人数, 分数 …
 const kNumberNext = set('学字量目据码额值位词');
@@ -172,7 +193,7 @@ const shu数: Rule = (around) => {
 
 // 盛 fills (chéng) a bowl; it flourishes (shèng) in 盛开, 茂盛 …
 const kFilledNext = set('饭汤水粥出满了一上在进到着菜不');
-const cheng盛: Rule = (around) => (kFilledNext.has(after(around)) ? 'chéng' : undefined);
+const cheng盛 = readBefore(kFilledNext, 'chéng');
 
 // 切 cuts (qiē) unless it is 一切, 亲切, 切记 …
 const kEarnestBefore = set('一亲关迫密急确热恳真贴');
@@ -189,26 +210,24 @@ const dao倒: Rule = (around) => {
 };
 
 // 落 is left behind (là) where something is taken or left by someone: 把书落在家里, 被落下.
+const kLeftWhere = set('在下');
 const la落: Rule = (around) => {
-  const { chars, at } = around;
-  const clause = chars.slice(Math.max(0, at - 8), at);
-  const start = Math.max(...[...kSentenceEnd].map((mark) => clause.lastIndexOf(mark)));
-  const own = clause.slice(start + 1);
-  return (own.includes('把') || own.includes('被')) && set('在下').has(after(around))
+  const own = clauseBefore(around);
+  return (own.includes('把') || own.includes('被')) && kLeftWhere.has(after(around))
     ? 'là'
     : undefined;
 };
 
 // 为 is "to be, to become" (wéi) after a verb that names or changes: 变为, 评为, 选为.
 const kBecomeBefore = set('变评选称化分视改转沦立尊拜封推奉结');
-const wei为: Rule = (around) => (kBecomeBefore.has(before(around)) ? 'wéi' : undefined);
+const wei为 = readAfter(kBecomeBefore, 'wéi');
 
 // 传 closing a book's title is a story (zhuàn): 《水浒传》.
-const zhuan传: Rule = (around) => (after(around) === '》' ? 'zhuàn' : undefined);
+const zhuan传 = readBefore(set('》'), 'zhuàn');
 
 // 调 moves (diào) someone or something somewhere; 调皮, 空调 are words of the dictionary.
 const kMovedNext = set('到走往去来查动换入出任度研职包');
-const diao调: Rule = (around) => (kMovedNext.has(after(around)) ? 'diào' : undefined);
+const diao调 = readBefore(kMovedNext, 'diào');
 
 // 觉 is sleep (jiào) when 睡 stands just before it: 睡不着觉, 睡个好觉.
 const jiao觉: Rule = (around) =>
@@ -216,7 +235,7 @@ const jiao觉: Rule = (around) =>
 
 // 重 does again (chóng) before a verb: 重写, 重做, 重来.
 const kDoneAgain = set('写做来读抄画建修演播逢返温申整装组洗游');
-const chong重: Rule = (around) => (kDoneAgain.has(after(around)) ? 'chóng' : undefined);
+const chong重 = readBefore(kDoneAgain, 'chóng');
 
 // 看 looks after (kān) a child left at home: 在家看孩子.
 const kan看: Rule = (around) =>
@@ -225,15 +244,15 @@ const kan看: Rule = (around) =>
     : undefined;
 
 // 蒙 guesses (mēng) an answer: 蒙对了.
-const meng蒙: Rule = (around) => (set('对错中').has(after(around)) ? 'mēng' : undefined);
+const meng蒙 = readBefore(set('对错中'), 'mēng');
 
 // 扇 fans (shān) before what it moves; 扇子, 电扇 are the fan (shàn).
 const kFannedNext = set('扇风了着动起灭走凉');
-const shan扇: Rule = (around) => (kFannedNext.has(after(around)) ? 'shān' : undefined);
+const shan扇 = readBefore(kFannedNext, 'shān');
 
 // 缝 sews (féng) before what is sewn; 门缝, 一条缝 are the gap (fèng).
 const kSewnNext = set('衣补好上起扣被一了着针制纫合袜裤');
-const feng缝: Rule = (around) => (kSewnNext.has(after(around)) ? 'féng' : undefined);
+const feng缝 = readBefore(kSewnNext, 'féng');
 
 // 挑 raises or stirs up (tiǎo): 挑起眉毛, 挑战; it picks or carries (tiāo) otherwise.
 const kRaisedNext = set('起战衅拨逗明灯');
@@ -245,18 +264,21 @@ const tiao挑: Rule = (around) => {
 };
 
 // 晃 dazzles (huǎng): 晃得我睁不开眼; it sways (huàng) after 摇.
+const kSwayBefore = set('摇晃');
 const huang晃: Rule = (around) =>
-  after(around) === '得' && !set('摇晃').has(before(around)) ? 'huǎng' : undefined;
+  after(around) === '得' && !kSwayBefore.has(before(around)) ? 'huǎng' : undefined;
 
 // 铺 spreads (pū) a sheet or a road; 床铺, 店铺 are the bed and the shop (pù).
 const kShopBefore = set('床店当卧肉饭药杂子包');
+const kShopNext = set('子面位');
 const pu铺: Rule = (around) =>
-  kShopBefore.has(before(around)) || set('子面位').has(after(around)) ? undefined : 'pū';
+  kShopBefore.has(before(around)) || kShopNext.has(after(around)) ? undefined : 'pū';
 
 // 散 comes loose (sǎn) when a lace or a plait falls apart: 鞋带散了.
 const kTied = set('带绳结辫发');
+const kLooseNext = set('了开');
 const san散: Rule = (around) =>
-  kTied.has(before(around)) && set('了开').has(after(around)) ? 'sǎn' : undefined;
+  kTied.has(before(around)) && kLooseNext.has(after(around)) ? 'sǎn' : undefined;
 
 // 血 standing alone at the end of what is said is read xiě, as it is spoken: 流了一点儿血.
 const kBloodWords = set('鲜献输热心贫气冷混失碧浴沥止充淤');
@@ -296,21 +318,23 @@ const zuan钻: Rule = (around) =>
 
 // 炸 fries (zhá) food; it bursts (zhà) otherwise.
 const kFried = set('鸡鱼薯丸虾肉糕饼酱豆翅排串馒');
+const kFryBefore = set('油煎');
 const zha炸: Rule = (around) => {
   const { chars, at } = around;
   const near = [before(around), ...chars.slice(at + 1, at + 7)];
-  return near.some((char) => kFried.has(char)) || set('油煎').has(before(around))
+  return near.some((char) => kFried.has(char)) || kFryBefore.has(before(around))
     ? 'zhá'
     : undefined;
 };
 
 // 挨 suffers (ái) a scolding or a blow; 挨着 is being next to (āi).
 const kSuffered = set('了打骂批饿冻揍训');
-const ai挨: Rule = (around) => (kSuffered.has(after(around)) ? 'ái' : undefined);
+const ai挨 = readBefore(kSuffered, 'ái');
 
 // 涨 swells (zhàng) red in a face; prices and water rise (zhǎng).
+const kFlushed = set('通红满');
 const zhang涨: Rule = (around) =>
-  after(around) === '红' || (after(around) === '得' && set('通红满').has(after(around, 2)))
+  after(around) === '红' || (after(around) === '得' && kFlushed.has(after(around, 2)))
     ? 'zhàng'
     : undefined;
 
@@ -320,13 +344,13 @@ const dang当: Rule = (around) =>
   before(around) === '就' && !kBecameNext.has(after(around)) ? 'dàng' : undefined;
 
 // 宿 counts nights (xiǔ) after a numeral: 住了一宿.
-const xiu宿: Rule = (around) => (kNumerals.has(before(around)) ? 'xiǔ' : undefined);
+const xiu宿 = readAfter(kNumerals, 'xiǔ');
 
 // 卡 sticks (qiǎ) in a throat or a gap; a card is kǎ.
-const qia卡: Rule = (around) => (set('在住着了').has(after(around)) ? 'qiǎ' : undefined);
+const qia卡 = readBefore(set('在住着了'), 'qiǎ');
 
 // 勒 pulls tight (lēi); 勒令, 悬崖勒马 are words of the dictionary.
-const lei勒: Rule = (around) => (set('得住紧着死了在').has(after(around)) ? 'lēi' : undefined);
+const lei勒 = readBefore(set('得住紧着死了在'), 'lēi');
 
 // 场 of a rain, a snow, an illness or an earthquake is cháng, of a match or a film chǎng: the
 // first of them named after it, before the clause ends, decides.
@@ -365,7 +389,7 @@ const zhong中: Rule = (around) => {
 
 // 系 ties (jì) a lace, a scarf, a belt.
 const kTiedNext = set('鞋红上好紧扣围领带住着绳');
-const ji系: Rule = (around) => (kTiedNext.has(after(around)) ? 'jì' : undefined);
+const ji系 = readBefore(kTiedNext, 'jì');
 
 // 钉 nails (dìng) before what is nailed; 钉子 is the nail.
 const kNailedNext = set('钉上在牢好扣进住了');
@@ -411,12 +435,14 @@ const guo过: Rule = (around) =>
 
 // 塞 stuffs (sāi) something in; 堵塞, 边塞 are words of the dictionary.
 const kStuffedNext = set('进住满给到入子在了着');
+const kStopperBefore = set('瓶木');
 const sai塞: Rule = (around) =>
-  kStuffedNext.has(after(around)) || set('瓶木').has(before(around)) ? 'sāi' : undefined;
+  kStuffedNext.has(after(around)) || kStopperBefore.has(before(around)) ? 'sāi' : undefined;
 
 // 冲 faces (chòng) what follows 冲着, and is blunt after 很, 太.
+const kBluntBefore = set('很太好');
 const chong冲: Rule = (around) =>
-  after(around) === '着' || kPronouns.has(after(around)) || set('很太好').has(before(around))
+  after(around) === '着' || kPronouns.has(after(around)) || kBluntBefore.has(before(around))
     ? 'chòng'
     : undefined;
 
@@ -440,6 +466,10 @@ function doubledVerbSecond(around: Around): string | undefined {
   const reading = readings[at];
   return reading ? toneless(reading) : undefined;
 }
+
+/** A vowel with a tone mark. */
+export const kToneMark = /[āáǎàēéěèīíǐìōóǒòūúǔùǖǘǚǜ]/;
+const kToneMarks = new RegExp(kToneMark.source, 'g');
 
 const kToneless: Record<string, string> = {
   ā: 'a',
@@ -470,7 +500,7 @@ const kToneless: Record<string, string> = {
 
 /** A syllable in the neutral tone: its tone mark taken away. */
 export const toneless = (syllable: string): string =>
-  syllable.replace(/[āáǎàēéěèīíǐìōóǒòūúǔùǖǘǚǜ]/g, (mark) => kToneless[mark] ?? mark);
+  syllable.replace(kToneMarks, (mark) => kToneless[mark] ?? mark);
 
 // 子 after a noun is its light suffix (鞋子, 桃子), except where it is a son, a seed or a
 // master (孔子, 莲子, 棋子) or begins a word (子弹).

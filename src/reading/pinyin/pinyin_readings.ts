@@ -1,5 +1,5 @@
 import { pinyin } from 'pinyin-pro';
-import { readingInContext, toneless } from './pinyin_context';
+import { kToneMark, readingInContext, toneless } from './pinyin_context';
 import { kWordReadings, type WordReading } from './pinyin_words';
 
 /** One character of a text and how it is read: pinyin with tone marks, or null when not Han. */
@@ -70,8 +70,6 @@ function standsAsWord(
   if (chars[at] === '地' && previous !== '' && previous === chars[at - 2]) return false;
   return !(chars[at + length - 1] === '地' && previous === chars[at]);
 }
-
-const kToneMark = /[āáǎàēéěèīíǐìōóǒòūúǔùǖǘǚǜ]/;
 
 /**
  * A word doubled as AABB keeps the full tone of its second character, light in the word alone:
