@@ -87,7 +87,7 @@ export interface EssayQuery {
   key: string;
 }
 
-// The tab's own ad rule: after the 5th essay, then after every further 6.
+// The essay lists' ad rule: after the 5th essay, then after every further 6.
 const kFirstAdAt = 5;
 const kAdEvery = 7;
 

@@ -82,21 +82,20 @@ function unitsOf(root: Element): Text[][] {
   return units;
 }
 
-/** A ruby of this module's, its base characters kept on it for taking it away again. */
-function madeRuby(doc: Document, base: string): HTMLElement {
+/**
+ * A ruby of this module's: one character and its reading, the character kept on the ruby for
+ * taking it away again.
+ */
+function madeRuby(doc: Document, char: string, reading: string): HTMLElement {
   const ruby = doc.createElement('ruby');
-  ruby.setAttribute(kMadeAttribute, base);
-  return ruby;
-}
-
-/** Adds a character and its reading to the ruby. */
-function addReading(doc: Document, ruby: HTMLElement, char: string, reading: string): void {
+  ruby.setAttribute(kMadeAttribute, char);
   const rt = doc.createElement('rt');
   // Read out, the text is the characters alone; the reading is for the eye.
   rt.setAttribute('aria-hidden', 'true');
   rt.textContent = reading;
   // Text given as strings: the page makes their nodes without a script object for each.
   ruby.append(char, rt);
+  return ruby;
 }
 
 /** A text node, the readings of its characters from its start, and its part of the text. */
@@ -156,9 +155,7 @@ function annotatePiece({ node, readings }: Piece): void {
       else parts.push(char);
       continue;
     }
-    const ruby = madeRuby(doc, char);
-    addReading(doc, ruby, char, reading);
-    parts.push(ruby);
+    parts.push(madeRuby(doc, char, reading));
   }
   const rest = node.data.slice(used);
   if (rest) parts.push(rest);
