@@ -129,6 +129,31 @@ describe('a list loads more only when the reader asks', () => {
   });
 });
 
+it('each category keeps its place in its list when the reader switches away and back', async () => {
+  journey = await openJourney();
+  const { page } = journey;
+  await openOnEssays(journey);
+  const scroller = essayScroller(page);
+  for (let flings = 0; flings < 3; flings += 1) {
+    await flingUp(page, scroller);
+    await comesToRest(scroller);
+  }
+  const place = (await scrollState(scroller)).top;
+  const asked = listPages(journey).essays.length;
+  expect(place, 'the list was scrolled down').toBeGreaterThan(300);
+
+  await essayTab(page).getByRole('tab', { name: '初中' }).tap();
+  await essayTab(page).locator('.essay-card').first().waitFor();
+  await expect.poll(async () => (await scrollState(essayScroller(page))).top).toBe(0);
+  await essayTab(page).getByRole('tab', { name: '小学' }).tap();
+  await comesToRest(essayScroller(page));
+  const back = (await scrollState(essayScroller(page))).top;
+  console.log(`小学 scrolled to ${place} px; after 初中 and back: ${back} px`);
+  expect(Math.abs(back - place)).toBeLessThanOrEqual(2);
+  // 初中 loaded its first page; 小学 asked for nothing again.
+  expect(listPages(journey).essays.length).toBe(asked + 1);
+});
+
 /** Leaves two essays under 写人 with 500字以上: with their feed ad, a list shorter than the screen. */
 function shortenPortraits(db: Db): void {
   const longest = "classid = '101' AND zishu >= 500";

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { alertCircle, arrowDown, arrowUp, sync } from 'ionicons/icons';
-import { useRef, useState, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Virtuoso, type StateSnapshot, type VirtuosoHandle } from 'react-virtuoso';
 import { kRefreshSettings } from './constants';
 import { useLoadMoreGesture } from './load_more_gesture';
 import './refresh_list.css';
@@ -59,6 +59,14 @@ function usualRowHeight(): number {
 const kListParts = { Header: ListHeader, Footer: ListFooter };
 const kNoListParts = { Header: ListHeader };
 
+/**
+ * Where a list stood when it last left the screen: its scroll position and measured rows. A
+ * list drawn again with the same place stands where it stood.
+ */
+export interface ListPlace {
+  snapshot?: StateSnapshot;
+}
+
 export interface RefreshListProps<T> {
   entries: readonly T[];
   renderEntry: (entry: T, index: number) => ReactNode;
@@ -71,6 +79,8 @@ export interface RefreshListProps<T> {
   empty?: ReactNode;
   /** Shown above the rows, about what the list shows. */
   note?: ReactNode;
+  /** Kept by the owner while the list is off the screen, to come back where the reader was. */
+  place?: ListPlace;
 }
 
 /**
@@ -80,10 +90,20 @@ export interface RefreshListProps<T> {
  * drawn. After a failed load the next pull asks again.
  */
 export function RefreshList<T>(props: RefreshListProps<T>) {
-  const { entries, renderEntry, entryKey, onRefresh, onLoadMore, empty, note } = props;
+  const { entries, renderEntry, entryKey, onRefresh, onLoadMore, empty, note, place } = props;
   const [footer, setFooter] = useState<FooterState>('idle');
   const busy = useRef(false);
   const [rowHeight] = useState(usualRowHeight);
+  const virtuoso = useRef<VirtuosoHandle>(null);
+  const [restored] = useState(() => place?.snapshot);
+  // The place is taken as the list leaves, while its rows are still measured.
+  useLayoutEffect(() => {
+    const list = virtuoso.current;
+    return () =>
+      list?.getState((snapshot) => {
+        if (place) place.snapshot = snapshot;
+      });
+  }, [place]);
   // A list emptied for a reload starts again with a ready footer.
   if (entries.length === 0 && footer === 'failed') setFooter('idle');
 
@@ -123,6 +143,8 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
         <IonRefresherContent pullingIcon={arrowDown} refreshingSpinner="crescent" />
       </IonRefresher>
       <Virtuoso
+        ref={virtuoso}
+        restoreStateFrom={restored}
         className="ion-content-scroll-host refresh-list-scroller"
         data={entries}
         computeItemKey={(index, entry) => entryKey(entry, index)}

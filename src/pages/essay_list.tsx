@@ -3,7 +3,7 @@ import { DecodeError } from '../beans/decoder';
 import type { ResponseBean } from '../beans/response_bean';
 import { showToast } from '../common/common';
 import { FeedAdEntry } from '../common/pangle_plugin';
-import { RefreshList } from '../common/refresh_list';
+import { RefreshList, type ListPlace } from '../common/refresh_list';
 import { CompositionSnapshotModel } from '../model/composition_snapshot_model';
 import type { JsonValue } from '../platform/json';
 import { EssayCard, type OpenEssay, type TextMark } from './essay_card';
@@ -53,6 +53,8 @@ export function EssayList(props: {
   empty: ReactNode;
   /** The entries are the offline copy, shown because the server could not be reached. */
   offline?: boolean;
+  /** Where the list stood when it last left the screen. */
+  place?: ListPlace;
 }) {
   return (
     <RefreshList<EssayEntry>
@@ -71,6 +73,7 @@ export function EssayList(props: {
       onLoadMore={props.onLoadMore}
       empty={props.empty}
       note={props.offline ? <OfflineNote /> : undefined}
+      place={props.place}
     />
   );
 }

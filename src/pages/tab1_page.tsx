@@ -1,6 +1,7 @@
 import { IonButton, IonContent, IonHeader, IonSpinner } from '@ionic/react';
 import { useLayoutEffect, useState } from 'react';
 import { CategoryBean } from '../beans/category_bean';
+import type { ListPlace } from '../common/refresh_list';
 import { showToast } from '../common/common';
 import { kCategoriesKey } from '../common/store_keys';
 import * as api from '../manager/server_api';
@@ -38,6 +39,8 @@ export function Tab1Page() {
 function EssayBrowser({ categories }: { categories: readonly CategoryBean[] }) {
   const [tab] = useState(() => new Tab1State(categories.map((c) => new _PageData(c))));
   const current = useObservable(tab);
+  // Each category's list comes back where the reader left it.
+  const [places] = useState(() => tab.pages.map((): ListPlace => ({})));
 
   // The list refreshes itself once, when the tab first shows. Its request leaves as the tab
   // enters the page, before the main screen's first layout and paint, which it need not wait for.
@@ -79,6 +82,7 @@ function EssayBrowser({ categories }: { categories: readonly CategoryBean[] }) {
       </IonHeader>
       <EssayList
         key={current}
+        place={places[current]}
         entries={data.list}
         onOpen={openEssay}
         onDismiss={(ad) => tab.dismiss(ad)}
