@@ -6,6 +6,7 @@ export * from './harness/journey';
 export * from './harness/layout';
 export * from './harness/lifecycle';
 export * from './harness/login';
+export * from './harness/network';
 export * from './harness/observe';
 export * from './harness/results';
 export * from './harness/screens';

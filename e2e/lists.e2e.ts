@@ -8,9 +8,11 @@ import {
   openOnEssays,
   openTab,
   presetStore,
+  pullDown,
   pullUp,
   requestsTo,
   scrollState,
+  slowNetwork,
   type Journey,
   type ServerRequest,
 } from './harness';
@@ -152,6 +154,30 @@ it('each category keeps its place in its list when the reader switches away and 
   expect(Math.abs(back - place)).toBeLessThanOrEqual(2);
   // 初中 loaded its first page; 小学 asked for nothing again.
   expect(listPages(journey).essays.length).toBe(asked + 1);
+});
+
+it('a pull on a slow network keeps the essays on screen until the new ones are in', async () => {
+  journey = await openJourney();
+  const { page } = journey;
+  await openOnEssays(journey);
+  const cards = essayTab(page).locator('.essay-card');
+  const first = await cards.first().textContent();
+  await slowNetwork(page);
+  let answered = false;
+  const answer = page
+    .waitForResponse((r) => r.url().endsWith('/api/app/zuowen/'), { timeout: 30_000 })
+    .then(() => (answered = true));
+  await pullDown(page, 160);
+  const shown: number[] = [];
+  while (!answered) {
+    shown.push(await cards.count());
+    await page.waitForTimeout(100);
+  }
+  await answer;
+  console.log(`cards on screen while the refresh waited, sampled: ${shown.join(' ')}`);
+  expect(shown.length, 'the answer took a while').toBeGreaterThan(2);
+  expect(Math.min(...shown), 'never a bare list').toBeGreaterThan(0);
+  await expect.poll(() => cards.first().textContent()).toBe(first);
 });
 
 /** Leaves two essays under 写人 with 500字以上: with their feed ad, a list shorter than the screen. */

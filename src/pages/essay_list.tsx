@@ -1,3 +1,4 @@
+import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { DecodeError } from '../beans/decoder';
 import type { ResponseBean } from '../beans/response_bean';
@@ -37,6 +38,15 @@ export function readEssays(results: JsonValue): CompositionSnapshotModel[] {
 export function withoutAd(entries: readonly EssayEntry[], ad: string): readonly EssayEntry[] {
   const index = entries.indexOf(ad);
   return index < 0 ? entries : entries.filter((_, i) => i !== index);
+}
+
+/**
+ * What an essay list shows while it has no rows: a spinner while its refresh waits, then
+ * whether the load failed or found none.
+ */
+export function emptyEssays(list: { refreshing: boolean; failed: boolean }): ReactNode {
+  if (list.refreshing) return <IonSpinner name="crescent" />;
+  return <span>{list.failed ? '加载失败，下拉重试' : '暂无文章，下拉刷新'}</span>;
 }
 
 /**

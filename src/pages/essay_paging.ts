@@ -72,6 +72,8 @@ export class EssayPaging {
   refreshing = false;
   /** Whether the list shows the offline copy of its first page. */
   offline = false;
+  /** Whether the latest refresh failed: the list then holds at most the offline copy. */
+  failed = false;
   /** The resets of `list`: an answer asked for before the latest one is no longer wanted. */
   readonly resets = new ResetCount();
 
@@ -119,41 +121,60 @@ export async function requestEssays(paging: EssayPaging, query: EssayQuery): Pro
   const offlinePage = paging.page === 1 && !query.key;
   const answer = await api.essayList({ page: paging.page, ...filter });
   if (stale()) return true;
+  // A first page takes the place of the entries a pull kept on screen while it was asked for.
+  const firstPage = paging.page === 1;
   const items = essaysOf(answer);
   if (!items) {
     // A first page that fails shows its offline copy, if any, after the reader was told.
     const kept = offlinePage ? await offlineList(offlineEssayListKey(filter), readEssays) : null;
-    if (kept && !stale()) {
-      paging.list = kept;
-      paging.offline = true;
+    if (!stale() && firstPage) {
+      paging.list = kept ?? [];
+      paging.offline = kept !== null;
     }
     return false;
   }
   if (offlinePage) keepOfflineList(offlineEssayListKey(filter), answer.results);
   const ads = await feedAdsForPage();
-  if (!stale()) paging.list = [...paging.list, ...mixEssayAds(items, ads)];
+  if (stale()) return true;
+  const batch = mixEssayAds(items, ads);
+  paging.list = firstPage ? batch : [...paging.list, ...batch];
+  if (firstPage) paging.offline = false;
   return true;
 }
 
+/** How a list refreshes: after a new filter it empties at once; a pull keeps what it shows. */
+export interface RefreshWay {
+  /** The entries stay on screen until the answer takes their place. */
+  keepShown?: boolean;
+}
+
 /**
- * Empties the list and asks for page 1 through `request`; resolves false when the request
- * failed (the reader has been told).
+ * Asks for page 1 through `request`, the list emptied first unless `keepShown`; resolves false
+ * when the request failed (the reader has been told).
  */
 export async function refreshEssays(
   paging: EssayPaging,
   request: () => Promise<boolean>,
+  { keepShown = false }: RefreshWay = {},
 ): Promise<boolean> {
   paging.resets.reset();
   const superseded = paging.resets.watch();
   paging.page = 1;
-  paging.list = [];
-  paging.offline = false;
+  if (!keepShown) {
+    paging.list = [];
+    paging.offline = false;
+  }
   paging.refreshing = true;
+  let answered = false;
   try {
-    return await request();
+    answered = await request();
+    return answered;
   } finally {
     // A later refresh of the same list, still waiting, keeps it refreshing.
-    if (!superseded()) paging.refreshing = false;
+    if (!superseded()) {
+      paging.refreshing = false;
+      paging.failed = !answered;
+    }
   }
 }
 
@@ -181,7 +202,12 @@ export abstract class EssayLists<P extends EssayPaging> extends Observable<numbe
   }
 
   /** Resolves false when the request failed (the reader has been told). */
-  abstract reload(data?: P): Promise<boolean>;
+  abstract reload(data?: P, way?: RefreshWay): Promise<boolean>;
+
+  /** The reader's pull on the shown list: what it shows stays until the answer comes. */
+  pullToRefresh(): Promise<boolean> {
+    return this.reload(this.data, { keepShown: true });
+  }
 
   /** Asks for the page after the list's last one; resolves false when the request failed. */
   protected abstract nextPage(data: P): Promise<boolean>;
@@ -203,6 +229,8 @@ export abstract class EssayLists<P extends EssayPaging> extends Observable<numbe
   async loadMore(): Promise<boolean> {
     const data = this.data;
     if (!data) return false;
+    // The entries a pull keeps on screen are about to be replaced: no page follows them.
+    if (data.refreshing) return true;
     const loaded = await this.nextPage(data);
     this.refresh();
     return loaded;

@@ -1,5 +1,11 @@
 import type { CategoryBean } from '../beans/category_bean';
-import { EssayLists, EssayPaging, refreshEssays, requestEssays } from './essay_paging';
+import {
+  EssayLists,
+  EssayPaging,
+  refreshEssays,
+  requestEssays,
+  type RefreshWay,
+} from './essay_paging';
 import { searchWords } from './search_marks';
 
 /**
@@ -13,8 +19,6 @@ export class SearchState extends EssayLists<EssayPaging> {
   key = '';
   /** The words of `key`, for the cards to mark. */
   words: readonly string[] = [];
-  /** The lists whose latest reload failed: they show no "nothing found". */
-  private readonly failed = new WeakSet<EssayPaging>();
 
   constructor(categories: readonly CategoryBean[], scope: number) {
     super(
@@ -36,25 +40,19 @@ export class SearchState extends EssayLists<EssayPaging> {
     await this.reload();
   }
 
-  async reload(data: EssayPaging | undefined = this.data): Promise<boolean> {
+  async reload(data: EssayPaging | undefined = this.data, way?: RefreshWay): Promise<boolean> {
     if (!data || this.key === '') return true;
-    const pending = refreshEssays(data, () => this.request(data));
-    // Watched once the refresh has reset the list: a later reset means a later reload.
-    const superseded = data.resets.watch();
+    const pending = refreshEssays(data, () => this.request(data), way);
     this.refresh();
     const answered = await pending;
-    if (!superseded()) {
-      if (answered) this.failed.delete(data);
-      else this.failed.add(data);
-    }
     this.refresh();
     return answered;
   }
 
-  /** Whether the shown scope's search answered with no essays at all. */
+  /** Whether the shown scope's search answered with no essays at all; a failed one did not. */
   get nothingFound(): boolean {
     const data = this.data;
-    if (!data || this.key === '' || data.refreshing || this.failed.has(data)) return false;
+    if (!data || this.key === '' || data.refreshing || data.failed) return false;
     return !data.list.some((entry) => typeof entry !== 'string');
   }
 

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { useCallback, useId, useState, type FormEvent } from 'react';
 import type { CategoryBean } from '../beans/category_bean';
@@ -9,7 +9,7 @@ import { useObservable } from '../platform/observable';
 import { ChipRow, WordChips } from './chip_row';
 import { recentSearches } from './recent_searches';
 import type { OpenEssay } from './essay_card';
-import { EssayList } from './essay_list';
+import { EssayList, emptyEssays } from './essay_list';
 import { categoryLabel } from './essay_paging';
 import { SearchState } from './search_data';
 import './search_page.css';
@@ -85,18 +85,16 @@ export function SearchPage(props: {
           mark={mark}
           onOpen={props.openEssay}
           onDismiss={(ad) => state.dismiss(ad)}
-          onRefresh={() => state.reload()}
+          onRefresh={() => state.pullToRefresh()}
           onLoadMore={() => state.loadMore()}
           empty={
-            data.refreshing ? (
-              <IonSpinner name="crescent" />
-            ) : state.nothingFound ? (
+            state.nothingFound ? (
               <span className="search-none">
                 <span>没有找到相关作文</span>
                 <span className="search-none-key">“{state.key}”</span>
               </span>
             ) : (
-              <span>暂无文章，下拉刷新</span>
+              emptyEssays(data)
             )
           }
         />

@@ -1,5 +1,11 @@
 import type { CategoryBean } from '../beans/category_bean';
-import { EssayLists, EssayPaging, refreshEssays, requestEssays } from './essay_paging';
+import {
+  EssayLists,
+  EssayPaging,
+  refreshEssays,
+  requestEssays,
+  type RefreshWay,
+} from './essay_paging';
 
 /** One top-level category's filter, page and loaded list, kept while the tab lives. */
 export class _PageData extends EssayPaging {
@@ -23,8 +29,8 @@ export function reqComposition(data: _PageData): Promise<boolean> {
 }
 
 /** Reloads from page 1; resolves false when the request failed (the reader has been told). */
-export function onRefresh(data: _PageData): Promise<boolean> {
-  return refreshEssays(data, () => reqComposition(data));
+export function onRefresh(data: _PageData, way?: RefreshWay): Promise<boolean> {
+  return refreshEssays(data, () => reqComposition(data), way);
 }
 
 /** The next page; it stays counted even when the request fails, so a retry asks for the next. */
@@ -49,9 +55,9 @@ export class Tab1State extends EssayLists<_PageData> {
     await this.reload(data);
   }
 
-  async reload(data: _PageData | undefined = this.data): Promise<boolean> {
+  async reload(data: _PageData | undefined = this.data, way?: RefreshWay): Promise<boolean> {
     if (!data) return false;
-    const pending = onRefresh(data);
+    const pending = onRefresh(data, way);
     this.refresh();
     const answered = await pending;
     this.refresh();

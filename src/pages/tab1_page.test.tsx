@@ -74,6 +74,12 @@ const emptyState = () => {
   return empty?.querySelector('ion-spinner') ? 'spinner' : empty?.textContent;
 };
 
+/** A pull down the list far enough to refresh it. */
+const pull = () =>
+  document
+    .querySelector('ion-refresher')
+    ?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
+
 beforeEach(() => {
   feed.ads = [];
   server = fakeServer();
@@ -211,6 +217,26 @@ describe('the essay browser', () => {
     await answer(2, essays('z1'));
     await answer(0, essays('z1'));
     expect(rows()).toEqual(['z1']);
+  });
+
+  it('keeps the rows on screen while a pull waits for its answer, then shows the answer', async () => {
+    server.reply(essays('z1', 'z2'));
+    hold(1);
+    renderTab();
+    await waitFor(() => expect(rows()).toEqual(['z1', 'z2']));
+    pull();
+    await flush();
+    expect(rows(), 'while the answer is on its way').toEqual(['z1', 'z2']);
+    await answer(0, essays('n1'));
+    expect(rows()).toEqual(['n1']);
+  });
+
+  it('says a failed load failed, and an empty answer that there are none', async () => {
+    server.reply(json({ status: 3, msg: '服务器忙' }), essays());
+    renderTab();
+    await waitFor(() => expect(emptyState()).toBe('加载失败，下拉重试'));
+    pull();
+    await waitFor(() => expect(emptyState()).toBe('暂无文章，下拉刷新'));
   });
 });
 

@@ -8,7 +8,7 @@ import * as api from '../manager/server_api';
 import { useObservable } from '../platform/observable';
 import { storage } from '../platform/storage';
 import { ChipRow, WordChips } from './chip_row';
-import { EssayList } from './essay_list';
+import { EssayList, emptyEssays } from './essay_list';
 import { openEssay } from './lazy_pages';
 import { SearchControl } from './search_control';
 import { categoryLabel } from './essay_paging';
@@ -86,9 +86,9 @@ function EssayBrowser({ categories }: { categories: readonly CategoryBean[] }) {
         entries={data.list}
         onOpen={openEssay}
         onDismiss={(ad) => tab.dismiss(ad)}
-        onRefresh={() => tab.reload()}
+        onRefresh={() => tab.pullToRefresh()}
         onLoadMore={() => tab.loadMore()}
-        empty={data.refreshing ? <IonSpinner name="crescent" /> : <span>暂无文章，下拉刷新</span>}
+        empty={emptyEssays(data)}
         offline={data.offline}
       />
     </>
