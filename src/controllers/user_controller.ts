@@ -2,6 +2,7 @@ import { UserBean } from '../beans/user_bean';
 import { showToast } from '../common/common';
 import { log } from '../common/log';
 import { kUserKey } from '../common/store_keys';
+import { failureMessage } from '../manager/http_manager';
 import * as api from '../manager/server_api';
 import { EventBus } from '../platform/event_bus';
 import { Observable } from '../platform/observable';
@@ -117,6 +118,6 @@ export class UserController {
   async logoff(): Promise<void> {
     const answer = await api.deleteAccount(this.uid);
     if (answer.status === 0) await this.logout();
-    else showToast(answer.msg ?? '');
+    else showToast(failureMessage(answer));
   }
 }

@@ -4,6 +4,7 @@ import { DecodeError } from '../beans/decoder';
 import type { ResponseBean } from '../beans/response_bean';
 import { showToast } from '../common/common';
 import { FeedAdEntry } from '../common/pangle_plugin';
+import { failureMessage } from '../manager/http_manager';
 import { RefreshList, type ListPlace } from '../common/refresh_list';
 import { CompositionSnapshotModel } from '../model/composition_snapshot_model';
 import type { JsonValue } from '../platform/json';
@@ -16,7 +17,7 @@ export type EssayEntry = CompositionSnapshotModel | string;
 /** The essays of a list answer; null, after the reader was told, when it brings none. */
 export function essaysOf(answer: ResponseBean): CompositionSnapshotModel[] | null {
   if (answer.status !== 0 || !Array.isArray(answer.results)) {
-    showToast(answer.msg ?? '');
+    showToast(failureMessage(answer));
     return null;
   }
   try {

@@ -232,9 +232,10 @@ describe('the essay browser', () => {
   });
 
   it('says a failed load failed, and an empty answer that there are none', async () => {
-    server.reply(json({ status: 3, msg: '服务器忙' }), essays());
+    server.reply(json({ status: 3 }), essays());
     renderTab();
     await waitFor(() => expect(emptyState()).toBe('加载失败，下拉重试'));
+    expect(showToast, 'a refusal without a msg').toHaveBeenCalledWith('服务器被火星人劫持了～');
     pull();
     await waitFor(() => expect(emptyState()).toBe('暂无文章，下拉刷新'));
   });
@@ -245,6 +246,7 @@ describe('the essay browser without a stored category tree', () => {
     storage.remove(kCategoriesKey);
     server.reply(
       json({ status: 3, msg: '分类加载失败' }),
+      json({ status: 3 }),
       json({ status: 0, msg: '', results: kTree }),
     );
     renderTab();
@@ -253,10 +255,14 @@ describe('the essay browser without a stored category tree', () => {
     await flush();
     expect(showToast).toHaveBeenCalledWith('分类加载失败');
     fireEvent.click(screen.getByText('重新加载'));
+    await flush();
+    expect(showToast, 'a refusal without a msg').toHaveBeenLastCalledWith('服务器被火星人劫持了～');
+    fireEvent.click(screen.getByText('重新加载'));
     await waitFor(() => expect(texts('[role="tab"]')).toEqual(['小学', '初中', '素材', '奇文']));
     expect(storage.get(kCategoriesKey)).toEqual(kTree);
     await waitFor(() =>
       expect(server.sent.map((r) => r.url.replace(/^.*\/api\/app\//, ''))).toEqual([
+        'class/',
         'class/',
         'class/',
         'zuowen/',

@@ -4,6 +4,7 @@ import { CategoryBean } from '../beans/category_bean';
 import type { ListPlace } from '../common/refresh_list';
 import { showToast } from '../common/common';
 import { kCategoriesKey } from '../common/store_keys';
+import { failureMessage } from '../manager/http_manager';
 import * as api from '../manager/server_api';
 import { useObservable } from '../platform/observable';
 import { storage } from '../platform/storage';
@@ -103,7 +104,7 @@ function NoCategories({ onLoaded }: { onLoaded: (categories: CategoryBean[]) => 
     const answer = await api.categoryTree();
     setBusy(false);
     if (answer.status !== 0 || !Array.isArray(answer.results)) {
-      showToast(answer.msg ?? '');
+      showToast(failureMessage(answer));
       return;
     }
     storage.set(kCategoriesKey, answer.results);
