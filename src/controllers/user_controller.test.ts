@@ -172,17 +172,20 @@ describe('UserController and the server', () => {
   it.each([
     ['with its msg', { status: 3, msg: '注销失败' }, '注销失败'],
     ['without a msg', { status: 3 }, '服务器被火星人劫持了～'],
-  ])('logoff refused %s: toast, still logged in, no event, key_user kept', async (_, body, told) => {
-    const server = fakeServer();
-    const { controller, storage, logins, showToast } = await start({ [kUserKey]: fullUser });
-    server.reply(json(body));
-    await controller.logoff();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(showToast).toHaveBeenCalledWith(told);
-    expect(logins).toEqual([]);
-    expect(controller.logined).toBe(true);
-    expect(storage.get(kUserKey)).toEqual(fullUser);
-  });
+  ])(
+    'logoff refused %s: toast, still logged in, no event, key_user kept',
+    async (_, body, told) => {
+      const server = fakeServer();
+      const { controller, storage, logins, showToast } = await start({ [kUserKey]: fullUser });
+      server.reply(json(body));
+      await controller.logoff();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(showToast).toHaveBeenCalledWith(told);
+      expect(logins).toEqual([]);
+      expect(controller.logined).toBe(true);
+      expect(storage.get(kUserKey)).toEqual(fullUser);
+    },
+  );
 });
 
 describe('a user-info answer that comes late', () => {
