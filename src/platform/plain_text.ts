@@ -26,11 +26,16 @@ export function cutToUnits(text: string, max: number): string {
 
 /**
  * A text from outside the app as one line a reader sees: what draws nothing or reorders the text
- * is left out, line breaks and tabs become spaces, runs of spaces one, and a line longer than
- * `max` characters is cut at a whole character and ends in "…".
+ * is left out, line breaks and tabs become spaces, and runs of spaces one.
+ */
+export const visibleText = (text: string): string =>
+  text.replace(kUnseen, '').replace(kLineBreaksAndTabs, ' ').replace(/ {2,}/gu, ' ').trim();
+
+/**
+ * The visible text as a line of at most `max` characters: a longer one is cut at a whole
+ * character and ends in "…".
  */
 export function visibleLine(text: string, max: number): string {
-  const line = text.replace(kUnseen, '').replace(kLineBreaksAndTabs, ' ').replace(/ {2,}/gu, ' ');
-  const chars = Array.from(line.trim());
-  return chars.length > max ? `${chars.slice(0, max).join('')}…` : chars.join('');
+  const chars = Array.from(visibleText(text));
+  return chars.length > max ? `${chars.slice(0, max - 1).join('')}…` : chars.join('');
 }

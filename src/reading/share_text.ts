@@ -1,5 +1,5 @@
 import { htmlLines } from '../platform/html_text';
-import { visibleLine } from '../platform/plain_text';
+import { visibleLine, visibleText } from '../platform/plain_text';
 import type { ShareContent } from '../platform/share';
 
 /** What a reading screen passes on of its article. */
@@ -20,7 +20,7 @@ const kAuthorChars = 40;
 
 function opening(html: string): string {
   const lines = htmlLines(html)
-    .map((line) => visibleLine(line, kOpeningChars))
+    .map(visibleText)
     .filter((line) => line !== '')
     .slice(0, kOpeningLines);
   // By code point, so that a cut never splits a character outside the basic plane.
