@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { hashedBuildFile } from './server/http/cache_lifetimes';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -14,6 +15,17 @@ const APP_NAME = '墨香阁';
 // The app's tint and the background behind its screens, for the installed app's frame.
 const THEME_COLOR = '#ff9c00';
 const BACKGROUND_COLOR = '#d9a774';
+
+/**
+ * What the service worker keeps, and how it knows a kept file has changed. It keeps every format
+ * the app draws or shows. Only the files the build names by their content's hash are known by
+ * their names alone: the app's own artwork and documents sit under assets/ too, beside the
+ * build's files, and are kept with a revision, so that a changed policy reaches an installed app.
+ */
+export const precache = {
+  globPatterns: ['**/*.{js,css,html,png,jpg,webp,svg}'],
+  dontCacheBustURLsMatching: hashedBuildFile,
+};
 
 export default defineConfig({
   plugins: [
@@ -50,7 +62,7 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,png,jpg,svg}'],
+        ...precache,
         navigateFallback: 'index.html',
         // Only the app's own pages open the app; the servers' paths are never answered with it.
         navigateFallbackDenylist: [/^\/api\//, /^\/vesk\//, /^\/media\//, /^\/assets\/files\//],

@@ -8,7 +8,7 @@ export const A_DAY = 'public, max-age=86400';
 
 // What the build writes into assets/ itself has its content's hash in its name
 // ("index-mrb9tAz4.js"): a new build gives a new name, so a copy can be kept for ever.
-const hashedBuildFile = /^assets\/[^/]+-[\w-]{8}\.\w+$/;
+export const hashedBuildFile = /^assets\/[^/]+-[\w-]{8}\.\w+$/;
 // The service worker and the manifest keep their names from build to build, and name the
 // build's other files: a stale copy would hold the installed app on an old build.
 const installedAppFile = /^(sw\.js|manifest\.webmanifest)$/;

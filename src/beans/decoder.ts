@@ -74,3 +74,29 @@ export function decodeOrNull<T>(decode: () => T, warning?: string): T | null {
     return null;
   }
 }
+
+/**
+ * The first `max` items of a stored list that decode, each once by its `key`: an item that does
+ * not decode is left out, and nothing past the last one kept is read, so that a long list costs
+ * no more than the part kept. Leaving items out is warned of once. A value that is not a list
+ * gives none.
+ */
+export function decodeListHead<T>(
+  value: unknown,
+  decode: (item: unknown) => T,
+  key: (item: T) => string,
+  max: number,
+  warning: string,
+): T[] {
+  if (!Array.isArray(value)) return [];
+  const kept = new Map<string, T>();
+  let unread = 0;
+  for (const item of value) {
+    if (kept.size === max) break;
+    const decoded = decodeOrNull(() => decode(item));
+    if (decoded === null) unread += 1;
+    else if (!kept.has(key(decoded))) kept.set(key(decoded), decoded);
+  }
+  if (unread > 0) console.warn(`${warning}: ${unread} left out`);
+  return [...kept.values()];
+}

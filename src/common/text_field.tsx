@@ -1,16 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { cutToUnits } from '../platform/plain_text';
 import './text_field.css';
-
-/**
- * The first `max` UTF-16 units of a text, as the native length limit counts them, without
- * splitting a character that takes two units.
- */
-function cut(text: string, max: number): string {
-  const head = text.slice(0, max);
-  return /[\ud800-\udbff]$/.test(head) ? head.slice(0, -1) : head;
-}
 
 export interface TextFieldProps {
   value: string;
@@ -47,7 +39,8 @@ export function TextField(props: TextFieldProps) {
     return () => cancelAnimationFrame(frame);
   }, [autoFocus]);
   // The edit menu pastes past the native length limit; what goes beyond it is refused.
-  const change = (next: string) => onChange(maxLength === undefined ? next : cut(next, maxLength));
+  const change = (next: string) =>
+    onChange(maxLength === undefined ? next : cutToUnits(next, maxLength));
   return (
     <label className={`text-field ${props.className ?? ''}`}>
       {props.start}

@@ -66,4 +66,14 @@ describe('the reading history screen', () => {
     await screen.findByText('还没有阅读记录');
     expect([storage.has(kReadingHistoryKey), screen.queryByText('清空')]).toEqual([false, null]);
   });
+
+  it('shows no entry whose time no date can hold', () => {
+    storage.set(kReadingHistoryKey, [
+      { id: 'z3', kind: 'essay', title: '远方', time: 1e20, read: 0 },
+      { id: 'z1', kind: 'essay', title: '秋天的公园', time: 0, read: 0 },
+    ]);
+    render(<HistoryPage openEssay={openEssay} />);
+    expect(titles()).toEqual(['秋天的公园']);
+    expect(document.querySelector('.history-meta')?.textContent).not.toContain('NaN');
+  });
 });

@@ -30,7 +30,6 @@ describe('RecentSearches', () => {
 
   it.each([
     ['a text', '秋天'],
-    ['a list with a number', ['秋天', 3]],
     ['an object', { 0: '秋天' }],
   ])('counts a stored value that is %s as no searches', (_case, stored) => {
     const { searches, store } = searchesOver(stored);
@@ -42,5 +41,26 @@ describe('RecentSearches', () => {
   it('reads at most ten from a longer stored list', () => {
     const stored = Array.from({ length: 15 }, (_, i) => `词${i}`);
     expect(searchesOver(stored).searches.load()).toHaveLength(kRecentSearchLimit);
+  });
+
+  it('reads only the stored searches the field could have taken', () => {
+    const stored = [
+      3,
+      '',
+      '  ',
+      '秋天',
+      ' 秋天 ',
+      'A\ud83dB',
+      '字'.repeat(51),
+      '字'.repeat(50),
+      null,
+    ];
+    expect(searchesOver(stored).searches.load()).toEqual(['秋天', '字'.repeat(50)]);
+  });
+
+  it('keeps a search as the field bounds it', () => {
+    const { searches, store } = searchesOver();
+    searches.remember(`${'字'.repeat(49)}😀${'字'.repeat(100_000)}`);
+    expect(store.get(kKey)).toEqual(['字'.repeat(49)]);
   });
 });

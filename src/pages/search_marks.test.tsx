@@ -25,6 +25,9 @@ describe('markedPieces', () => {
     ['no words', '春天', [], '春天'],
     ['an empty text', '', ['春'], ''],
     ['a character outside the basic plane', '𠀀春𠀀', ['𠀀'], '[𠀀]春[𠀀]'],
+    ['nothing for a lone half of a pair', 'A😀B', ['\ud83d', '\ude00'], 'A😀B'],
+    ['the whole characters of a word with a lone half', 'A😀B', ['\ude00B', 'A\ud83d'], '[A]😀[B]'],
+    ['a pair only where it starts', '\ud83d😀', ['😀'], '\ud83d[😀]'],
   ])('marks %s', (_case, text, words, expected) => {
     expect(marked(text, words)).toBe(expected);
   });
@@ -40,6 +43,7 @@ describe('searchWords', () => {
     ['秋天', ['秋天']],
     ['  秋天  落叶\t秋天 ', ['秋天', '落叶']],
     ['   ', []],
+    ['\ud83d 秋天\ude00 😀', ['秋天', '😀']],
   ])('splits %j into %j', (text, words) => {
     expect(searchWords(text)).toEqual(words);
   });

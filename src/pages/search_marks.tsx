@@ -1,4 +1,5 @@
 import { Fragment } from 'react';
+import { wholeCharacters } from '../platform/plain_text';
 import './search_marks.css';
 
 /** A piece of a text, and whether it is one of the words searched for. */
@@ -7,9 +8,15 @@ export interface TextPiece {
   hit: boolean;
 }
 
-/** The distinct words of a search text, split at white space. */
+/** The distinct words of a search text, split at white space, of whole characters only. */
 export function searchWords(text: string): string[] {
-  return [...new Set(text.split(/\s+/).filter((word) => word !== ''))];
+  return [
+    ...new Set(
+      wholeCharacters(text)
+        .split(/\s+/)
+        .filter((word) => word !== ''),
+    ),
+  ];
 }
 
 // Latin letters match whatever their case, as the server matches them; nothing else is folded,
@@ -19,12 +26,13 @@ const foldCase = (text: string): string => text.replace(/[A-Z]/g, (c) => c.toLow
 /**
  * A text cut into the pieces that are the words and those between them, by plain comparison, so
  * that no character in a word has a meaning of its own. Where two words start at the same place
- * the longer one wins.
+ * the longer one wins. Words are matched by their whole characters: half of a pair never marks
+ * half of one in the text.
  */
 export function markedPieces(text: string, words: readonly string[]): TextPiece[] {
   const folded = foldCase(text);
   const wanted = words
-    .map(foldCase)
+    .map((word) => foldCase(wholeCharacters(word)))
     .filter((word) => word !== '')
     .sort((a, b) => b.length - a.length);
   if (wanted.length === 0) return text === '' ? [] : [{ text, hit: false }];

@@ -121,4 +121,12 @@ describe('the search screen', () => {
     await waitFor(() => expect(screen.getByText('没有找到相关作文')).toBeTruthy());
     expect(screen.getByText('“量子力学”')).toBeTruthy();
   });
+
+  it('takes no more than the server takes, and never half a character', async () => {
+    server.reply(json({ status: 0, msg: '', results: [] }));
+    renderSearch();
+    await searchFor(`${'字'.repeat(49)}😀${'字'.repeat(100_000)}`);
+    expect(keysSent()).toEqual(['字'.repeat(49)]);
+    expect(storage.get(kRecentSearchesKey)).toEqual(['字'.repeat(49), '春天', '妈妈']);
+  });
 });

@@ -7,7 +7,7 @@ import { SearchMarks } from './search_marks';
 import { TextField } from '../common/text_field';
 import { useObservable } from '../platform/observable';
 import { ChipRow, WordChips } from './chip_row';
-import { recentSearches } from './recent_searches';
+import { kSearchKeyMaxLength, recentSearches } from './recent_searches';
 import type { OpenEssay } from './essay_card';
 import { EssayList, emptyEssays } from './essay_list';
 import { categoryLabel } from './essay_paging';
@@ -61,6 +61,7 @@ export function SearchPage(props: {
             label="搜索作文"
             inputMode="search"
             enterKeyHint="search"
+            maxLength={kSearchKeyMaxLength}
             autoFocus
             start={<IonIcon icon={search} aria-hidden="true" />}
           />

@@ -1,5 +1,8 @@
-// Elements whose content is not text a reader sees.
-const kHidden = 'script, style, template, noscript';
+// Elements whose content is not text a reader sees: hidden, never drawn, or drawn as a control
+// or frame rather than as the body's text.
+const kHidden =
+  'script, style, template, noscript, noembed, noframes, iframe, object, embed, textarea, ' +
+  'select, xmp, [hidden]';
 // Elements that end a line of text.
 const kLineEnds = 'p, div, li, h1, h2, h3, h4, h5, h6, blockquote, tr, pre';
 

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { KeyValueStore } from '../platform/storage';
-import { kHistoryLimit, ReadingHistory } from './reading_history';
+import { kHistoryLimit, kHistoryTitleLimit, ReadingHistory } from './reading_history';
 
 const kKey = 'history';
 
@@ -74,10 +74,19 @@ describe('ReadingHistory', () => {
         { id: '4', kind: 'essay', title: 'no time' },
         'not an entry',
         { id: '5', kind: 'article', time: 5, read: -20 },
+        { id: '6', kind: 'essay', title: 'after what a date holds', time: 8.64e15 + 1 },
+        { id: '7', kind: 'essay', title: 'before it', time: -1e20 },
+        { id: '8', kind: 'essay', title: '长'.repeat(kHistoryTitleLimit + 1), time: 5 },
+        { id: '', kind: 'essay', title: 'empty id', time: 5 },
+        { id: '\u202e9', kind: 'essay', title: 'id with a control', time: 5 },
+        { id: '9'.repeat(1000), kind: 'essay', title: 'long id', time: 5 },
+        { id: '1', kind: 'essay', title: 'the same essay again', time: 4 },
+        { id: '10', kind: 'essay', title: '长'.repeat(kHistoryTitleLimit), time: 8.64e15 },
       ],
       [
         { id: '1', kind: 'essay', title: 'ok', time: 5, read: 300 },
         { id: '5', kind: 'article', title: '', time: 5, read: 0 },
+        { id: '10', kind: 'essay', title: '长'.repeat(kHistoryTitleLimit), time: 8.64e15, read: 0 },
       ],
     ],
   ])('reads a stored value that is %s as what it can use', (_case, stored, expected) => {
@@ -85,5 +94,26 @@ describe('ReadingHistory', () => {
     expect(history.load()).toEqual(expected);
     history.opened('essay', '7', 'new', 9);
     expect(order(history)[0]).toBe('essay 7');
+  });
+
+  it('reads a long hostile stored history only as far as the 200 it keeps, warning once', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const hostile = Array.from({ length: 30_000 }, (_, i) => ({
+      id: i % 3 ? `\u0000${i}` : String(i),
+      kind: 'essay',
+      title: i % 3 ? '\u202e'.repeat(500) : `第${i}篇`,
+      time: i % 3 ? Number.MAX_SAFE_INTEGER : i,
+    }));
+    const entries = historyOver(hostile).history.load();
+    expect([entries.length, entries[0]?.id, entries.at(-1)?.id]).toEqual([200, '0', '597']);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+
+  it('keeps a title as a bounded line', () => {
+    const { history } = historyOver();
+    history.opened('essay', '1', `\u202e秋天\r\n${'长'.repeat(1000)}`, 1);
+    const title = history.find('essay', '1')?.title ?? '';
+    expect([title.slice(0, 4), Array.from(title).length]).toEqual(['秋天 长', kHistoryTitleLimit]);
   });
 });

@@ -1,11 +1,15 @@
-import { decodeOrNull } from '../beans/decoder';
+import { DecodeError, decodeListHead } from '../beans/decoder';
 import { int, recordClass, text } from '../beans/record_shape';
 import { Observable } from '../platform/observable';
+import { visibleLine } from '../platform/plain_text';
 import { kReadingHistoryKey } from '../common/store_keys';
 import { storage, type KeyValueStore } from '../platform/storage';
 
 /** How many openings the history keeps. */
 export const kHistoryLimit = 200;
+
+/** How many characters of a title an entry keeps: more than a title's line shows. */
+export const kHistoryTitleLimit = 200;
 
 /** The whole of a text: how far a reader has come is kept in ten-thousandths of it. */
 export const kWholeText = 10_000;
@@ -32,20 +36,36 @@ export interface Reading {
 }
 
 const isKind = (kind: string | null): kind is ReadingKind => kind === 'essay' || kind === 'article';
+// The servers' ids are short and plain; one that is not was not written by this app.
+const isSoundId = (id: string | null): id is string =>
+  id !== null && /^[\x21-\x7e]{1,64}$/u.test(id);
+// The milliseconds a date can hold on either side of the epoch.
+const kLastTime = 8.64e15;
+const isSoundTime = (time: number | null): time is number =>
+  time !== null && Math.abs(time) <= kLastTime;
+const isSoundTitle = (title: string): boolean =>
+  title.length <= 2 * kHistoryTitleLimit && Array.from(title).length <= kHistoryTitleLimit;
 
-/** A stored entry, or null when it is not one the history can show and reopen. */
-function readEntry(json: unknown): Reading | null {
-  const entry = decodeOrNull(
-    () => StoredReading.fromJson(json),
-    'reading history entry unreadable',
-  );
-  if (!entry?.id || !isKind(entry.kind) || entry.time === null) return null;
+/** A stored entry; one the history cannot show and reopen as this app wrote it throws. */
+function readEntry(json: unknown): Reading {
+  const entry = StoredReading.fromJson(json);
+  const title = entry.title ?? '';
+  if (
+    !isSoundId(entry.id) ||
+    !isKind(entry.kind) ||
+    !isSoundTime(entry.time) ||
+    !isSoundTitle(title)
+  ) {
+    throw new DecodeError('StoredReading: not an entry this app writes');
+  }
   const read = Math.min(Math.max(entry.read ?? 0, 0), kWholeText);
-  return { id: entry.id, kind: entry.kind, title: entry.title ?? '', time: entry.time, read };
+  return { id: entry.id, kind: entry.kind, title, time: entry.time, read };
 }
 
+const entryKey = (entry: Pick<Reading, 'id' | 'kind'>): string => `${entry.kind} ${entry.id}`;
+
 const same = (a: Pick<Reading, 'id' | 'kind'>, b: Pick<Reading, 'id' | 'kind'>) =>
-  a.id === b.id && a.kind === b.kind;
+  entryKey(a) === entryKey(b);
 
 /**
  * What the reader opened on this device, newest first, each essay or article once. It lives in
@@ -59,11 +79,19 @@ export class ReadingHistory extends Observable<readonly Reading[]> {
     super([]);
   }
 
-  /** Reads the history from the store, which opens after this object is made. */
+  /**
+   * Reads the history from the store, which opens after this object is made: the newest
+   * `kHistoryLimit` entries it can use, and nothing of the store's list past them.
+   */
   load(): readonly Reading[] {
     const stored = this.store.get(this.key);
-    const entries = Array.isArray(stored) ? stored.map(readEntry) : [];
-    this.value = entries.filter((entry) => entry !== null).slice(0, kHistoryLimit);
+    this.value = decodeListHead(
+      stored,
+      readEntry,
+      entryKey,
+      kHistoryLimit,
+      'reading history entries unreadable',
+    );
     return this.value;
   }
 
@@ -76,7 +104,7 @@ export class ReadingHistory extends Observable<readonly Reading[]> {
     const entries = this.load();
     const read = entries.find((entry) => same(entry, { kind, id }))?.read ?? 0;
     const rest = entries.filter((entry) => !same(entry, { kind, id }));
-    this.save([{ id, kind, title, time, read }, ...rest]);
+    this.save([{ id, kind, title: visibleLine(title, kHistoryTitleLimit), time, read }, ...rest]);
   }
 
   /** How far the reader has come in an entry; the order stays. */
