@@ -7,6 +7,8 @@ import tseslint from 'typescript-eslint';
 export default tseslint.config(
   {
     ignores: [
+      'android',
+      'ios',
       'dist',
       '.e2e-dist',
       '.e2e-dist-timeout',

@@ -76,6 +76,10 @@ export default defineConfig({
     __APP_BUILD_NUMBER__: JSON.stringify(pkg.buildNumber),
   },
   build: {
+    // The oldest engines the code is written down for (Baseline Widely Available in May 2025),
+    // fixed here so that an upgrade of the bundler does not move it. The native projects' floors
+    // match it: Android's minimum web view and iOS's deployment target (scripts/native/floor.ts).
+    target: ['chrome111', 'edge111', 'firefox114', 'safari16.4', 'ios16.4'],
     rolldownOptions: {
       treeshake: {
         // Ionic's per-component modules register custom elements only when used; declaring

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Every check of the project, on a fresh clone as on a working copy: installs what is
-# missing, then lint, type-check, unit tests and the journeys in Chromium.
+# missing, then lint, type-check, the Android channel's JVM tests, unit tests and the journeys
+# in Chromium.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -16,6 +17,8 @@ echo "== lint"
 npm run --silent lint
 echo "== type-check"
 npm run --silent typecheck
+bash scripts/ensure_jdk.sh
+bash scripts/native/check_android.sh
 
 results=.test-results
 rm -rf "$results"

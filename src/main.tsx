@@ -12,8 +12,10 @@ import { UserController } from './controllers/user_controller';
 import { HttpManager } from './manager/http_manager';
 import { kPolicyKey } from './common/store_keys';
 import { preloadImage } from './platform/assets';
+import { hideLaunchScreenAfterPaint } from './platform/launch_screen';
 import { BackPriority, onBackButton, startBackButtonBridge } from './platform/back_button';
 import { appNavigator, type NavElement } from './platform/navigator';
+import { setDarkStatusBarText } from './platform/status_bar';
 import { storage } from './platform/storage';
 import { TextEditMenu } from './platform/text_edit_menu';
 import { AppPages } from './routes/app_pages';
@@ -48,9 +50,11 @@ async function main(): Promise<void> {
     message.className = 'startup-error';
     message.textContent = '墨香阁无法读取本地数据，请重新启动应用。';
     host.append(message);
+    void hideLaunchScreenAfterPaint();
     return;
   }
   document.title = '墨香阁';
+  void setDarkStatusBarText();
   // A returning reader goes straight on to the essay tab, whose largest picture is the header
   // banner: it comes while the start-up requests are on the wire instead of after them.
   if (storage.has(kPolicyKey)) preloadImage('assets/images/top.webp', 'image/webp');

@@ -10,6 +10,7 @@ import { CategoryBean } from '../beans/category_bean';
 import * as api from '../manager/server_api';
 import { adSdk } from '../platform/ad_sdk/ad_sdk';
 import type { JsonValue } from '../platform/json';
+import { hideLaunchScreenAfterPaint } from '../platform/launch_screen';
 import { appNavigator } from '../platform/navigator';
 import { lockPortrait } from '../platform/orientation';
 import { storage } from '../platform/storage';
@@ -36,6 +37,7 @@ export function WelcomePage() {
   // welcome picture to be painted first.
   useLayoutEffect(() => {
     void lockPortrait();
+    void hideLaunchScreenAfterPaint();
     if (!panel) start();
     // Runs once when the screen starts; consent given later starts it from the panel.
     // eslint-disable-next-line react-hooks/exhaustive-deps

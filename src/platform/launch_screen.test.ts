@@ -1,0 +1,74 @@
+import { Capacitor } from '@capacitor/core';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { hideLaunchScreenAfterPaint } from './launch_screen';
+import { setDarkStatusBarText } from './status_bar';
+
+vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: { hide: vi.fn() } }));
+vi.mock('@capacitor/status-bar', async (original) => ({
+  ...(await original<typeof import('@capacitor/status-bar')>()),
+  StatusBar: { setStyle: vi.fn() },
+}));
+
+function onDevice(native: boolean) {
+  vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('the launch screen', () => {
+  it('is hidden on a device only after a frame has been painted', async () => {
+    onDevice(true);
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => {
+      frames.push(frame);
+      return frames.length;
+    });
+    const hidden = hideLaunchScreenAfterPaint();
+    await Promise.resolve();
+    expect(SplashScreen.hide).not.toHaveBeenCalled();
+    frames.forEach((frame) => frame(0));
+    await hidden;
+    expect(SplashScreen.hide).toHaveBeenCalledExactlyOnceWith({ fadeOutDuration: 200 });
+  });
+
+  it('is not asked for in a browser', async () => {
+    onDevice(false);
+    await hideLaunchScreenAfterPaint();
+    expect(SplashScreen.hide).not.toHaveBeenCalled();
+  });
+
+  it('failing to hide is logged, not thrown', async () => {
+    onDevice(true);
+    vi.mocked(SplashScreen.hide).mockRejectedValueOnce(new Error('no splash'));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await expect(hideLaunchScreenAfterPaint()).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('launch screen not hidden', expect.any(Error));
+  });
+});
+
+describe('the status bar', () => {
+  it('gets dark text for the light screens on a device', async () => {
+    onDevice(true);
+    await setDarkStatusBarText();
+    expect(StatusBar.setStyle).toHaveBeenCalledExactlyOnceWith({ style: Style.Light });
+    expect(Style.Light).toBe('LIGHT');
+  });
+
+  it('is left alone in a browser, which has none to set', async () => {
+    onDevice(false);
+    await setDarkStatusBarText();
+    expect(StatusBar.setStyle).not.toHaveBeenCalled();
+  });
+
+  it('failing to set it is logged, not thrown', async () => {
+    onDevice(true);
+    vi.mocked(StatusBar.setStyle).mockRejectedValueOnce(new Error('not implemented'));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await expect(setDarkStatusBarText()).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('status bar style not set', expect.any(Error));
+  });
+});

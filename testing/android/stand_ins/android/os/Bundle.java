@@ -1,0 +1,8 @@
+package android.os;
+
+public final class Bundle {
+
+    public Object get(String key) {
+        return null;
+    }
+}
