@@ -31,6 +31,13 @@ export default mergeConfig(
             include: ['server/**/*.test.ts'],
           },
         },
+        {
+          test: {
+            name: 'scripts',
+            environment: 'node',
+            include: ['scripts/**/*.test.ts'],
+          },
+        },
       ],
     },
   }),

@@ -1,5 +1,6 @@
 // The journeys' harness: a demo server and a phone-sized page per journey, and what a reader does.
 export * from './harness/a11y';
+export * from './harness/device';
 export * from './harness/gestures';
 export * from './harness/input';
 export * from './harness/journey';
@@ -13,3 +14,4 @@ export * from './harness/screens';
 export * from './harness/server';
 export * from './harness/sightings';
 export * from './harness/store';
+export * from './harness/device';

@@ -19,6 +19,7 @@ vi.mock('./channel_plugin', () => ({
 }));
 
 const sdk = vi.hoisted(() => ({
+  available: true,
   fullscreenVideo: vi.fn(async () => ({ code: 0, message: 'ok' })),
   interstitial: vi.fn(async () => ({ code: 0, message: 'closed' })),
   loadFeed: vi.fn(async () => ({ code: 0, message: 'loaded', count: 2, ids: ['f1', 'f2'] })),
@@ -49,6 +50,7 @@ const slotAnswer = (qudao: unknown, gid: unknown = 'slot-9') =>
   json({ status: 0, msg: '', results: { gid, qudao } });
 
 beforeEach(() => {
+  sdk.available = true;
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(now);
   storage.remove(kAdKey);
@@ -308,5 +310,29 @@ describe('PangleView', () => {
     expect(Number(box?.querySelector('i')?.dataset['height'])).toBeCloseTo(
       window.innerWidth / ratio,
     );
+  });
+});
+
+describe('a device build without the ad SDK', () => {
+  it('asks no slot, calls no ad and keeps no room for one', async () => {
+    sdk.available = false;
+    const server = fakeServer();
+    server.reply(slotAnswer([{ name: 'huawei' }]));
+    expect(await getPangleID(kAdPositions.feed)).toBeNull();
+    expect(await feedAdsForPage()).toEqual([]);
+    expect(await preloadFullscreenAd(kAdPositions.fullscreen)).toBeNull();
+    expect(
+      await showInterstitialAd(kAdPositions.interstitial, { width: 300, height: 450 }),
+    ).toEqual({ code: -99999, message: '广告没开' });
+    await showSplashAd(kAdPositions.splash);
+    const { container } = render(
+      createElement(PangleView, { position: kAdPositions.infoBanner, ratio: 2 }),
+    );
+    await settle();
+    expect(container.innerHTML).toBe('');
+    expect(server.sent).toEqual([]);
+    for (const call of [sdk.loadFeed, sdk.fullscreenVideo, sdk.interstitial, sdk.splash]) {
+      expect(call).not.toHaveBeenCalled();
+    }
   });
 });

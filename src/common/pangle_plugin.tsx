@@ -34,12 +34,14 @@ function suppressed(): boolean {
 
 /**
  * The ad network's slot for an ad position, asked of the ad-slot server every time: "" when a
- * stored record switches ads off (unless `force`), null when this channel gets no ad there.
+ * stored record switches ads off (unless `force`), null when this channel gets no ad there, and
+ * null, without asking, when the build has no ad SDK.
  */
 export async function getPangleID(
   position: AdPosition,
   { force = false }: { force?: boolean } = {},
 ): Promise<string | null> {
+  if (!adSdk.available) return null;
   if (!force && suppressed()) return '';
   const code = await getVersionCode();
   const answer = await api.adSlot(position, code);

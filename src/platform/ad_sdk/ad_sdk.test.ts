@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Capacitor } from '@capacitor/core';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { adSdk, PluginAdSdk, type AdSdk } from './ad_sdk';
 import { clearWebAdSdkCalls, webAdSdkCalls } from './call_log';
 import type { AdSdkCallName, AdSdkCalls } from './native_contract';
@@ -154,5 +155,38 @@ describe('answers from the plugin', () => {
     expect(seen).toEqual([
       { slot: 'f9', loadingMode: 'preloadOnly', android: { orientation: 'vertical' } },
     ]);
+  });
+});
+
+describe('a device build without the native ad plugin', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('is told apart from one with it, and from the browser', () => {
+    expect(Capacitor.isPluginAvailable('AdSdk')).toBe(true);
+    // What Capacitor's Android bridge puts into the page: the native plugins it has.
+    vi.stubGlobal('androidBridge', { postMessage: () => {} });
+    expect(Capacitor.getPlatform()).toBe('android');
+    expect(Capacitor.isPluginAvailable('AdSdk')).toBe(false);
+    const bridge = Capacitor as { PluginHeaders?: unknown };
+    bridge.PluginHeaders = [{ name: 'AdSdk', methods: [{ name: 'init', rtype: 'promise' }] }];
+    try {
+      expect(Capacitor.isPluginAvailable('AdSdk')).toBe(true);
+    } finally {
+      delete bridge.PluginHeaders;
+    }
+  });
+
+  it('answers every call at once as absent, without calling the plugin', async () => {
+    const plugin = new Proxy({} as AdSdkCalls, {
+      get: (_, name) => () => Promise.reject(new Error(`${String(name)} called`)),
+    });
+    const sdk = new PluginAdSdk(plugin, false);
+    expect(sdk.available).toBe(false);
+    for (const [name, use] of kCalls) {
+      expect(await use(sdk), name).toMatchObject({ code: -2, message: 'no ad SDK in this build' });
+    }
+    expect(await sdk.loadFeed('l', { expressSize: kSize })).toMatchObject({ count: 0, ids: [] });
   });
 });

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { isJsonObject } from '../json';
 import type * as sdk from './ad_types';
 import { adSdkPlugin } from './ad_sdk_plugin';
@@ -7,33 +8,45 @@ export type * from './ad_types';
 export { BannerAdView, type BannerAdViewProps } from './banner_ad_view';
 export { FeedAdView, type FeedAdViewProps } from './feed_ad_view';
 
-export const AdCode = { success: 0, noAnswer: -1 } as const;
+export const AdCode = { success: 0, noAnswer: -1, absent: -2 } as const;
 
-/** The SDK behind the plugin, turning whatever the plugin answers into a full result. */
+const kAbsent = { code: AdCode.absent, message: 'no ad SDK in this build' } as const;
+
+/**
+ * The SDK behind the plugin, turning whatever the plugin answers into a full result. Without the
+ * plugin (`available` false) the plugin is never called: every call answers `AdCode.absent`.
+ */
 export class PluginAdSdk implements sdk.AdSdk {
-  constructor(private readonly plugin: AdSdkCalls) {}
+  constructor(
+    private readonly plugin: AdSdkCalls,
+    readonly available = true,
+  ) {}
 
   async init(settings: sdk.InitSettings): Promise<sdk.AdResult> {
-    return toAdResult(await this.plugin.init(settings));
+    return toAdResult(await this.ask(() => this.plugin.init(settings)));
   }
 
   async splash(slot: string, settings: sdk.SplashSettings): Promise<sdk.AdResult> {
-    return toAdResult(await this.plugin.splash({ slot, ...settings }));
+    return toAdResult(await this.ask(() => this.plugin.splash({ slot, ...settings })));
   }
 
   async fullscreenVideo(
     slot: string,
     settings: sdk.FullscreenVideoSettings,
   ): Promise<sdk.AdResult> {
-    return toAdResult(await this.plugin.fullscreenVideo({ slot, ...settings }));
+    return toAdResult(await this.ask(() => this.plugin.fullscreenVideo({ slot, ...settings })));
   }
 
   async interstitial(slot: string, settings: sdk.InterstitialSettings): Promise<sdk.AdResult> {
-    return toAdResult(await this.plugin.interstitial({ slot, ...settings }));
+    return toAdResult(await this.ask(() => this.plugin.interstitial({ slot, ...settings })));
   }
 
   async loadFeed(slot: string, settings: sdk.FeedSettings): Promise<sdk.FeedResult> {
-    return toFeedResult(await this.plugin.loadFeed({ slot, ...settings }));
+    return toFeedResult(await this.ask(() => this.plugin.loadFeed({ slot, ...settings })));
+  }
+
+  private ask(call: () => Promise<unknown>): Promise<unknown> {
+    return this.available ? call() : Promise.resolve(kAbsent);
   }
 }
 
@@ -62,5 +75,8 @@ function isText(value: unknown): value is string {
   return typeof value === 'string';
 }
 
-/** The app's one SDK: the device's native SDK, or the page's demo ads in a browser. */
-export const adSdk: sdk.AdSdk = new PluginAdSdk(adSdkPlugin);
+/**
+ * The app's one SDK: the device's native SDK, or the page's demo ads in a browser. A device build
+ * whose native side has no plugin "AdSdk" has none (the browser's demo ads are for browsers only).
+ */
+export const adSdk: sdk.AdSdk = new PluginAdSdk(adSdkPlugin, Capacitor.isPluginAvailable('AdSdk'));

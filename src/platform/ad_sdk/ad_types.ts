@@ -87,6 +87,11 @@ export interface FeedResult extends AdResult {
  * when the SDK itself raises an error.
  */
 export interface AdSdk {
+  /**
+   * Whether this build has the SDK: a device build without the native ad plugin has none, runs
+   * without ads, and answers every call with `AdCode.absent` at once.
+   */
+  readonly available: boolean;
   init(settings: InitSettings): Promise<AdResult>;
   /** Shows the splash ad over the app; completes once it is over or has failed. */
   splash(slot: string, settings: SplashSettings): Promise<AdResult>;

@@ -38,7 +38,9 @@ export function NativeAdBox({ view, className, testId, style, onDislike }: Nativ
     return () => {
       resizes.disconnect();
       document.removeEventListener('scroll', move, { capture: true });
-      void dislikes.then((handle) => handle.remove());
+      dislikes
+        .then((handle) => handle.remove())
+        .catch((error: unknown) => console.warn('ad SDK: dislike listener not added', error));
       logFailure(adSdkPlugin.removeView({ viewId }));
     };
   }, [view]);
