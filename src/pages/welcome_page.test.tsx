@@ -5,6 +5,7 @@ import { kCategoriesKey, kPolicyKey } from '../common/store_keys';
 
 const order = vi.hoisted(() => [] as string[]);
 const sdk = vi.hoisted(() => ({
+  available: true,
   init: vi.fn(async () => {
     order.push('sdk init');
     return { code: 0, message: '' };
