@@ -29,6 +29,7 @@ const ODD_ESSAYS: [string, string][] = [
   ['ÉCOLE 学校', 'abc 是我学会的第一个单词。'],
   ['骑自行车', '周末我和爸爸骑自行车去郊外。'],
   ['看秋天', '天气很好'],
+  ['周末', '妈妈做了西红柿炒鸡蛋'],
 ];
 
 // Essays holding one key at word counts on and around the steps the search index keeps.
@@ -76,7 +77,12 @@ const asciiLower = (text: string): string => text.replace(/[A-Z]/g, (c) => c.toL
 /** What a list page holds, worked out from every essay without the indexes. */
 function expectedPage(from: Db, filter: EssayFilter, page: number): EssayListItem[] {
   const rows = from.prepare('SELECT * FROM essays ORDER BY zid DESC').all() as Row[];
-  const needle = filter.key === undefined ? '' : asciiLower(filter.key);
+  // Every word of the key, in any order, in the title or the summary.
+  const words = asciiLower(filter.key ?? '')
+    .split(/\s+/u)
+    .filter((word) => word !== '');
+  const holds = (row: Row, word: string) =>
+    asciiLower(row.name).includes(word) || asciiLower(row.miaoshu).includes(word);
   return rows
     .filter(
       (row) =>
@@ -85,9 +91,7 @@ function expectedPage(from: Db, filter: EssayFilter, page: number): EssayListIte
         (filter.minzi === undefined || row.zishu >= filter.minzi) &&
         (filter.maxzi === undefined || row.zishu < filter.maxzi) &&
         (!filter.recommended || row.tuijian === 1) &&
-        (needle === '' ||
-          asciiLower(row.name).includes(needle) ||
-          asciiLower(row.miaoshu).includes(needle)),
+        words.every((word) => holds(row, word)),
     )
     .slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
     .map((row) => ({
@@ -124,6 +128,16 @@ const filters: [string, EssayFilter][] = [
   ['punctuation only', { key: '。' }],
   ['a key with a space', { key: '学校 ' }],
   ['a key found nowhere', { key: '量子力学' }],
+  ['a key of spaces only', { key: '   ' }],
+  ['words in another order', { key: '西红柿 妈妈' }],
+  ['words apart in the title and the summary', { key: '秋天 公园' }],
+  ['words with a Latin one', { key: 'abc  学会' }],
+  ['words split by an ideographic space', { key: '西红柿\u3000妈妈' }],
+  [
+    'words in a category and word counts',
+    { ...top('1'), key: '妈妈 秋天', minzi: 300, maxzi: 800 },
+  ],
+  ['a word of one character and one of two', { key: '秋 公园' }],
   ['a key whose pairs meet across words', { key: '秋天气' }],
   ['a key whose pairs meet across words, in a category', { ...top('1'), key: '秋天气' }],
   ['a key with few hits in a top-level category', { ...top('2'), key: '秋' }],
@@ -155,6 +169,9 @@ describe('essay lists', () => {
     expect(names('骑自行车')).not.toContain('Autumn 秋天的 ABC');
     expect(names('abc')).toEqual(['ÉCOLE 学校', 'Autumn 秋天的 ABC']);
     expect(names('école')).toEqual([]);
+    expect(names('妈妈 西红柿')).toContain('周末');
+    expect(names('西红柿 妈妈')).toContain('周末');
+    expect(names('妈妈西红柿')).not.toContain('周末');
   });
 
   it.each([
@@ -190,7 +207,7 @@ describe('essay lists', () => {
       f.category !== undefined || f.recommended === true || /\p{L}/u.test(f.key ?? '');
     if (indexed) expect(plan).not.toContain('scans e');
     // A page is cut from the index's hits only when they need no confirming.
-    if (plan.includes('reads hits')) expect(f.key).toMatch(/^\p{Script=Han}+$/u);
+    if (plan.includes('reads hits')) expect(f.key).toMatch(/^[\p{Script=Han}\s]+$/u);
   });
 
   it.each([

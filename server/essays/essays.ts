@@ -2,6 +2,7 @@ import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/database';
 import { SEARCH_JOIN, SEARCH_MATCH, SEARCH_ORDER, searchPageSql } from './search_index';
 import { scopedSearch } from './search_scope';
+import { keyWords } from './search_terms';
 
 export const PAGE_SIZE = 20;
 
@@ -28,7 +29,7 @@ export interface EssayFilter {
   /** Exclusive upper bound of the word count. */
   maxzi?: number;
   recommended?: boolean;
-  /** Searched in titles and summaries. */
+  /** Searched in titles and summaries: each of its words, in any order. */
   key?: string;
 }
 
@@ -47,12 +48,17 @@ export interface ListQuery {
 // SQLite's lower() folds ASCII letters only; the needle is folded the same way.
 const asciiLower = (text: string): string => text.replace(/[A-Z]/g, (c) => c.toLowerCase());
 
-/** Whether `needle` occurs in the title or summary, ignoring the case of Latin letters. */
-function containsCondition(needle: string): string {
-  // Without Latin letters in the needle, folding the texts cannot change where it matches.
-  const text = (column: string): string =>
-    /[a-z]/.test(needle) ? `lower(e.${column})` : `e.${column}`;
-  return `(instr(${text('name')}, @needle) > 0 OR instr(${text('miaoshu')}, @needle) > 0)`;
+/**
+ * For each needle, whether it occurs in the title or summary, ignoring the case of Latin
+ * letters; the needles are the parameters `needle0`, `needle1` … of the query.
+ */
+function containsConditions(needles: readonly string[]): string[] {
+  return needles.map((needle, i) => {
+    // Without Latin letters in the needle, folding the texts cannot change where it matches.
+    const text = (column: string): string =>
+      /[a-z]/.test(needle) ? `lower(e.${column})` : `e.${column}`;
+    return `(instr(${text('name')}, @needle${i}) > 0 OR instr(${text('miaoshu')}, @needle${i}) > 0)`;
+  });
 }
 
 /** The query of one page (from 1) of the essays that pass the filter, newest first. */
@@ -88,10 +94,10 @@ export function listQuery(filter: EssayFilter, page: number): ListQuery {
       conditions.push(SEARCH_MATCH);
       params.query = search.query;
     }
-    // The key as it stands (no wildcards).
-    const needle = asciiLower(filter.key);
-    conditions.push(containsCondition(needle));
-    params.needle = needle;
+    // Each word as it stands (no wildcards).
+    const needles = keyWords(asciiLower(filter.key));
+    conditions.push(...containsConditions(needles));
+    needles.forEach((needle, i) => (params[`needle${i}`] = needle));
   }
   const where = conditions.length > 0 ? `WHERE ${conditions.join(' AND ')}` : '';
   const sql = `SELECT ${listColumns} FROM ${from} ${where}

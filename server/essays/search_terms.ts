@@ -25,11 +25,20 @@ export function searchColumns(text: string): { uni: string; bi: string } {
 }
 
 /**
- * Whether the index finds exactly the texts that hold `key`, so that no hit needs confirming: a
- * key of common Chinese characters only, which no case or accent folding touches and which
- * never holds a word break.
+ * The words of a search key: what white space separates. A text is found when it holds every
+ * word, in any order.
  */
-export const indexFindsExactly = (key: string): boolean => /^[\u4e00-\u9fa5]+$/.test(key);
+export const keyWords = (key: string): string[] => key.split(/\s+/u).filter((word) => word !== '');
+
+/**
+ * Whether the index finds exactly the texts that hold every word of `key`, so that no hit needs
+ * confirming: words of common Chinese characters only, which no case or accent folding touches
+ * and which never hold a word break.
+ */
+export const indexFindsExactly = (key: string): boolean => {
+  const words = keyWords(key);
+  return words.length > 0 && words.every((word) => /^[\u4e00-\u9fa5]+$/.test(word));
+};
 
 /**
  * An indexed column's terms each joined to `tag`: the terms of one group of essays, which the
@@ -39,10 +48,10 @@ export const taggedTerms = (terms: string, tag: string): string =>
   terms.replace(/\S+/g, (term) => `${term}${tag}`);
 
 /**
- * The index query that every text containing `key` matches, or undefined when the key holds no
- * letters or digits. Unless `indexFindsExactly(key)`, it may match more than the key (letters
- * that fold alike, a key of several words), so callers confirm each hit against the text
- * itself. With a tag, it asks the tagged columns (`tagged_uni`, `tagged_bi`) for the key's terms
+ * The index query that every text holding each word of `key` matches, or undefined when the key
+ * holds no letters or digits. Unless `indexFindsExactly(key)`, it may match more than the words
+ * (letters that fold alike, a word of letters and punctuation), so callers confirm each hit
+ * against the text itself. With a tag, it asks the tagged columns (`tagged_uni`, `tagged_bi`) for the key's terms
  * within that group.
  */
 export function searchQuery(key: string, tag?: string): string | undefined {
