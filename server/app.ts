@@ -7,7 +7,7 @@ import { AdSlots, type AdFilter } from './ads/ad_slots';
 import { DEFAULT_DATA_DIR, type Db, dataPaths, isSeeded, openDatabase } from './db/database';
 import type { FaultPlan } from './faults/fault_plan';
 import { type FaultSwitch, installFaults } from './faults/install_faults';
-import { ANSWER_HEADERS } from './http/answer_headers';
+import { ANSWER_HEADERS, pageHeaders } from './http/answer_headers';
 import { cacheHeadersUnder } from './http/cache_lifetimes';
 import { installCompression } from './http/compression';
 import { answerClientError, installErrorAnswers } from './http/error_answers';
@@ -85,9 +85,10 @@ export const printSmsCode = (tel: string, code: string): void => {
   console.log(`短信验证码 ${tel}：${code}`);
 };
 
-function installHeaders(app: FastifyInstance, quiet: boolean): void {
+function installHeaders(app: FastifyInstance, listening: Listening, quiet: boolean): void {
   app.addHook('onSend', async (_request, reply) => {
     reply.headers(ANSWER_HEADERS);
+    reply.headers(pageHeaders(serverOrigin(listening)));
   });
   app.options('*', async (_request, reply) =>
     reply
@@ -150,7 +151,7 @@ export async function assembleDemoServer(
   app.removeAllContentTypeParsers();
   await app.register(formbody);
   await installCompression(app);
-  installHeaders(app, options.quiet ?? false);
+  installHeaders(app, listening, options.quiet ?? false);
   installErrorAnswers(app);
   const faults = installFaults(app, options.faults);
 

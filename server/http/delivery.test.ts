@@ -55,9 +55,10 @@ function send(
   path: string,
   acceptEncoding: string | null,
   form?: Record<string, string>,
+  more: Record<string, string> = {},
 ): Promise<Served> {
   const body = form && new URLSearchParams({ ...form, bao: PACKAGE }).toString();
-  const headers: Record<string, string> = {};
+  const headers: Record<string, string> = { ...more };
   if (acceptEncoding !== null) headers['accept-encoding'] = acceptEncoding;
   if (body !== undefined) headers['content-type'] = 'application/x-www-form-urlencoded';
   return new Promise((resolve, reject) => {
@@ -131,6 +132,45 @@ describe('static files', () => {
       expect(decoded(served).equals(builtFiles[file] ?? Buffer.alloc(0))).toBe(true);
     }
   });
+
+  it.each(encodings.map(([accept]) => accept))(
+    'answers a range as a static server does, for Accept-Encoding %s',
+    async (accept) => {
+      const file = builtFiles['assets/index-mrb9tAz4.js'] ?? Buffer.alloc(0);
+      const path = '/assets/index-mrb9tAz4.js';
+      const part = await send(path, accept, undefined, { range: 'bytes=10-19' });
+      expect([
+        part.status,
+        part.headers['content-range'],
+        part.headers['content-encoding'],
+      ]).toEqual([206, `bytes 10-19/${file.length}`, undefined]);
+      expect(part.wire.equals(file.subarray(10, 20))).toBe(true);
+      const past = await send(path, accept, undefined, { range: `bytes=${file.length}-` });
+      expect([past.status, past.headers['content-range']]).toEqual([416, `bytes */${file.length}`]);
+      expect(past.headers['content-type']).not.toMatch(/json/);
+    },
+  );
+
+  it.each(['/', '/index.html', '/assets/files/policy.html', '/sw.js'])(
+    '%s: may not be framed, sends no referrer, and runs no script but its own',
+    async (path) => {
+      const { headers } = await send(path, 'br');
+      expect(headers).toMatchObject({
+        'x-frame-options': 'DENY',
+        'referrer-policy': 'no-referrer',
+      });
+      const policy = new Map(
+        String(headers['content-security-policy'])
+          .split(';')
+          .map((directive) => directive.trim().split(/\s+/))
+          .map(([name = '', ...values]) => [name, values]),
+      );
+      expect(policy.get('script-src')).toEqual(["'self'"]);
+      expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
+      expect(policy.get('object-src')).toEqual(["'none'"]);
+      expect(policy.get('default-src')).toEqual(["'self'"]);
+    },
+  );
 
   it('gives the seeded images a day, compressed where they are text', async () => {
     const served = await send('/media/seed/autumn.svg', 'br');

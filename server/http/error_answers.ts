@@ -19,10 +19,27 @@ const messages: Record<number, string> = {
 // refusal arrives with HTTP 200 so that the app shows its message.
 const keepsHttpStatus = (code: number): boolean => code === 404 || code === 413 || code >= 500;
 
-/** Turns every failure into an envelope with a Chinese message, never a stack trace. */
+/** The headers a failure of the static files names, such as the size of a file for a range. */
+const errorHeaders = (error: FastifyError): Record<string, string> => {
+  const { headers } = error as { headers?: unknown };
+  return typeof headers === 'object' && headers !== null ? (headers as Record<string, string>) : {};
+};
+
+/**
+ * Turns every failure into an envelope with a Chinese message, never a stack trace. A range
+ * past the end of a static file is answered as any static server answers it: a bare 416 that
+ * gives the file's size.
+ */
 export function installErrorAnswers(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | Refusal, _request, reply) => {
     if (error instanceof Refusal) return reply.code(200).send(refusal(error.message, error.status));
+    if (error.statusCode === 416) {
+      return reply
+        .code(416)
+        .headers(errorHeaders(error))
+        .type('text/plain; charset=utf-8')
+        .send('');
+    }
     const code = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
     if (code >= 500) console.error(error);
     const msg = messages[code] ?? (code >= 500 ? '服务器出错了，请稍后再试' : '请求无效');
