@@ -169,6 +169,25 @@ describe('UserController and the server', () => {
     expect(storage.has(kUserKey)).toBe(false);
   });
 
+  it('logoff accepted: what the device kept for that reader is removed', async () => {
+    vi.useRealTimers();
+    const { IDBFactory, IDBKeyRange } = await import('fake-indexeddb');
+    const { OfflineStore } = await import('../platform/offline_store');
+    const copies = await import('../manager/offline_copies');
+    const store = new OfflineStore({ backend: { indexedDB: new IDBFactory(), IDBKeyRange } });
+    copies.offlineCopies.store = () => Promise.resolve(store);
+    await store.keepArticle(copies.offlineEssayKey('z7', 'u-1'), { zid: 'z7', fava: 1 });
+    await store.keepList(copies.offlineFavouritesKey('u-1'), [{ zid: 'z7' }]);
+    const server = fakeServer();
+    const { controller } = await start({ [kUserKey]: fullUser });
+    server.reply(json({ status: 0, msg: '已注销' }));
+    await controller.logoff();
+    await vi.waitFor(async () =>
+      expect(await store.list(copies.offlineFavouritesKey('u-1'))).toBeUndefined(),
+    );
+    expect(await store.article(copies.offlineEssayKey('z7', 'u-1'))).toBeUndefined();
+  });
+
   it.each([
     ['with its msg', { status: 3, msg: '注销失败' }, '注销失败'],
     ['without a msg', { status: 3 }, '服务器被火星人劫持了～'],

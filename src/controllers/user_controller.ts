@@ -3,6 +3,7 @@ import { showToast } from '../common/common';
 import { log } from '../common/log';
 import { kUserKey } from '../common/store_keys';
 import { failureMessage } from '../manager/http_manager';
+import { forgetReaderCopies } from '../manager/offline_copies';
 import * as api from '../manager/server_api';
 import { EventBus } from '../platform/event_bus';
 import { Observable } from '../platform/observable';
@@ -116,8 +117,12 @@ export class UserController {
 
   /** Deletes the account on the server, then logs out; a refusal is shown and changes nothing. */
   async logoff(): Promise<void> {
-    const answer = await api.deleteAccount(this.uid);
-    if (answer.status === 0) await this.logout();
-    else showToast(failureMessage(answer));
+    const uid = this.uid;
+    const answer = await api.deleteAccount(uid);
+    if (answer.status === 0) {
+      // What the device kept for the account goes with it.
+      void forgetReaderCopies(uid);
+      await this.logout();
+    } else showToast(failureMessage(answer));
   }
 }

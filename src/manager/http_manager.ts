@@ -19,6 +19,21 @@ export function failureMessage(answer: ResponseBean): string {
   return answer.msg || kFailureMessage;
 }
 
+/** The status of an answer the app makes itself when the server could not be reached or read. */
+export const kFailedStatus = -999;
+
+/**
+ * Whether the server itself refused: an envelope of its own with a status other than 0. A
+ * failure to reach the server, or an answer that is not one of its envelopes (the app's own
+ * failure, or an HTTP status within 2xx other than 200, which the answer carries), is none.
+ */
+export function isRefusal(answer: ResponseBean): boolean {
+  const { status } = answer;
+  return (
+    status !== 0 && status !== kFailedStatus && !(status !== null && status >= 200 && status <= 299)
+  );
+}
+
 /**
  * Shows the msg of an answer whatever its status: a success without one shows nothing, a
  * refusal without one the failure text.
@@ -84,7 +99,7 @@ export class HttpManager {
       } else {
         console.log(error instanceof Error ? error.message : String(error));
       }
-      envelope = new ResponseBean({ status: -999, msg: kFailureMessage });
+      envelope = new ResponseBean({ status: kFailedStatus, msg: kFailureMessage });
     }
     if (showloading) hideLoading();
     return envelope;

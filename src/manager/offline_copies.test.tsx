@@ -14,8 +14,16 @@ const { UserBean } = await import('../beans/user_bean');
 const { CategoryBean } = await import('../beans/category_bean');
 const { UserController } = await import('../controllers/user_controller');
 const { HttpManager, kFailureMessage } = await import('./http_manager');
-const { offlineEssayKey, offlineEssayListKey, offlineFavouritesKey, offlineCopies } =
-  await import('./offline_copies');
+const {
+  forgetReaderCopies,
+  offlineEssayKey: essayKeyOf,
+  offlineEssayListKey,
+  offlineFavouritesKey,
+  offlineStudyArticleKey,
+  offlineCopies,
+} = await import('./offline_copies');
+/** The copy of an essay that reader u-1, who is logged in, keeps. */
+const offlineEssayKey = (zid: string) => essayKeyOf(zid, 'u-1');
 const { CompositionDetailPage } = await import('../pages/composition_detail_page');
 const { DetailPage } = await import('../pages/detail_page');
 const api = await import('./server_api');
@@ -56,7 +64,7 @@ function shownAtToast(): { title: string | null }[] {
 describe('a reading screen', () => {
   it.each([
     ['a network failure', new Error('offline'), kFailureMessage],
-    ['a refusal', json({ status: 3, msg: '文章不存在', results: null }), '文章不存在'],
+    ['an HTTP failure', new Response('', { status: 502 }), kFailureMessage],
     ['an answer it cannot read', ok({ zid: 'z7', name: 7 }), kFailureMessage],
   ])('after %s, shows the newest offline copy once the toast is up', async (_, reply, message) => {
     server.reply(essay('初稿'), essay('定稿'));
@@ -86,6 +94,41 @@ describe('a reading screen', () => {
     await waitFor(() => expect(showToast).toHaveBeenCalledWith(kFailureMessage));
     expect(document.querySelector('ion-spinner')).not.toBeNull();
     expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('shows no copy when the server refuses the essay: it is gone, not out of reach', async () => {
+    server.reply(essay('定稿'), json({ status: 1, msg: '这篇作文不存在或已下架', results: null }));
+    render(<CompositionDetailPage zid="z7" answer={api.essay('z7')} />).unmount();
+    await keptUnder(offlineEssayKey('z7'));
+    render(<CompositionDetailPage zid="z7" answer={api.essay('z7')} />);
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('这篇作文不存在或已下架'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByRole('heading', { name: '定稿' })).toBeNull();
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it.each([
+    ['nobody logged in', null],
+    ['another reader', 'u-2'],
+  ])("shows one reader's kept essay and favourite to %s never", async (_case, other) => {
+    server.reply(ok({ zid: 'z7', name: '定稿', context: '<p>文</p>', fava: 1 }));
+    render(<CompositionDetailPage zid="z7" answer={api.essay('z7')} />).unmount();
+    await keptUnder(offlineEssayKey('z7'));
+    if (other === null) UserController.instance.user.value = null;
+    else UserController.instance.setUser(new UserBean({ uid: other }));
+    server.reply(new Error('offline'));
+    const theirs = render(<CompositionDetailPage zid="z7" answer={api.essay('z7')} />);
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith(kFailureMessage));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByRole('heading', { name: '定稿' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '取消收藏' })).toBeNull();
+    theirs.unmount();
+
+    UserController.instance.setUser(new UserBean({ uid: 'u-1' }));
+    server.reply(new Error('offline'));
+    render(<CompositionDetailPage zid="z7" answer={api.essay('z7')} />);
+    await screen.findByRole('heading', { name: '定稿' });
+    expect(screen.getByRole('button', { name: '取消收藏' })).toBeTruthy();
   });
 
   it('keeps the favourite state the server took, to show it offline', async () => {
@@ -209,5 +252,22 @@ describe('the favourites', () => {
     server.reply(new Error('offline'));
     await favourites.reload();
     expect([ids(favourites.value), favourites.status]).toEqual(['', 'failed']);
+  });
+});
+
+describe('deleting an account', () => {
+  it('removes what the device kept for that reader, and only that', async () => {
+    store = new OfflineStore({ backend: { indexedDB: new IDBFactory(), IDBKeyRange } });
+    for (const uid of ['u-1', 'u-2']) {
+      await store.keepArticle(essayKeyOf('z7', uid), { zid: 'z7', fava: 1 });
+      await store.keepList(offlineFavouritesKey(uid), [{ zid: 'z7' }], [essayKeyOf('z7', uid)]);
+    }
+    await store.keepArticle(offlineStudyArticleKey('w1'), { wid: 'w1' });
+    await forgetReaderCopies('u-1');
+    expect(await store.article(essayKeyOf('z7', 'u-1'))).toBeUndefined();
+    expect(await store.list(offlineFavouritesKey('u-1'))).toBeUndefined();
+    expect(await store.article(essayKeyOf('z7', 'u-2'))).toEqual({ zid: 'z7', fava: 1 });
+    expect(await store.list(offlineFavouritesKey('u-2'))).toEqual([{ zid: 'z7' }]);
+    expect(await store.article(offlineStudyArticleKey('w1'))).toEqual({ wid: 'w1' });
   });
 });

@@ -8,9 +8,16 @@ import type { EssayListQuery } from './server_api';
  * The offline copies, kept for reading without a network: what the server last answered for an essay,
  * a study article, the first page of an essay list and the favourites, under one key each.
  * Every answer the app reads anyway refreshes its copy; no request is ever sent for one.
+ * An essay's answer says whether it is the reader's favourite, so each reader (and nobody
+ * logged in) keeps essays under keys of their own, as they keep their favourites: what one
+ * account kept never shows as another's.
  */
 
-export const offlineEssayKey = (zid: string): string => `essay:${zid}`;
+/** The start of the keys of what the device keeps for the reader `uid` alone ('' for nobody). */
+const readerPrefix = (uid: string): string => `reader:${encodeURIComponent(uid)}:`;
+
+export const offlineEssayKey = (zid: string, uid: string): string =>
+  `${readerPrefix(uid)}essay:${zid}`;
 export const offlineStudyArticleKey = (wid: string): string => `study:${wid}`;
 export const offlineEssayListKey = ({
   classid,
@@ -62,22 +69,38 @@ export function keepOfflineArticle(key: string, results: JsonValue): void {
   void keepWhenIdle((store) => store.keepArticle(key, results));
 }
 
-/** Keeps a list's results; the essays of the `pinned` ids stay kept for as long as it does. */
+/** Keeps a list's results; the copies under the `pinned` keys stay kept for as long as it does. */
 export function keepOfflineList(
   key: string,
   results: JsonValue,
   pinned: readonly string[] = [],
 ): void {
-  void keepWhenIdle((store) => store.keepList(key, results, pinned.map(offlineEssayKey)));
+  void keepWhenIdle((store) => store.keepList(key, results, pinned));
 }
 
-/** Gives the offline copy of an essay, if there is one, the favourite state the server took. */
-export function keepOfflineFavouriteState(zid: string, fava: number): Promise<void> {
-  const key = offlineEssayKey(zid);
+/** Gives the reader's offline copy of an essay, if there is one, the favourite state the server took. */
+export function keepOfflineFavouriteState(zid: string, uid: string, fava: number): Promise<void> {
+  const key = offlineEssayKey(zid, uid);
   return keepWhenIdle(async (store) => {
     const kept = await store.article(key);
     if (isJsonObject(kept)) await store.keepArticle(key, { ...kept, fava });
   });
+}
+
+/**
+ * Removes what the device kept for the reader `uid`: their essays and their favourites. It
+ * waits for the copies still being kept, and not for an idle moment.
+ */
+export function forgetReaderCopies(uid: string): Promise<void> {
+  writes = writes
+    .then(() =>
+      withStore(async (store) => {
+        await store.forgetUnder(readerPrefix(uid));
+        await store.forget(offlineFavouritesKey(uid));
+      }, undefined),
+    )
+    .catch((error: unknown) => console.warn('offline copies not removed', error));
+  return writes;
 }
 
 /** The offline copy under `key`, read as its screen reads an answer; one it cannot read is dropped. */

@@ -46,7 +46,7 @@ export function CompositionDetailPage({
     setRecord,
     isShown,
     offline,
-  } = useArticleLoad(answer, readEssay, offlineEssayKey(zid));
+  } = useArticleLoad(answer, readEssay, offlineEssayKey(zid, UserController.instance.uid));
 
   const toggleFavourite = async () => {
     if (!UserController.instance.logined) {
@@ -61,7 +61,7 @@ export function CompositionDetailPage({
       // The new state follows from what was sent; the answer does not carry it.
       const fava = zt === 0 ? 1 : 0;
       if (isShown()) setRecord((shown) => shown && { ...shown, fava });
-      void keepOfflineFavouriteState(zid, fava);
+      void keepOfflineFavouriteState(zid, UserController.instance.uid, fava);
       // The favourites list goes stale whether or not this screen is still open.
       UserController.eventBus.fire(new EventFava());
     }

@@ -1,6 +1,11 @@
 import { feedAdsForPage, insertFeedToList } from '../common/pangle_plugin';
 import { UserController } from '../controllers/user_controller';
-import { offlineFavouritesKey, keepOfflineList, offlineList } from '../manager/offline_copies';
+import {
+  offlineEssayKey,
+  offlineFavouritesKey,
+  keepOfflineList,
+  offlineList,
+} from '../manager/offline_copies';
 import * as api from '../manager/server_api';
 import { Observable } from '../platform/observable';
 import { essaysOf, readEssays, withoutAd, type EssayEntry } from './essay_list';
@@ -55,7 +60,7 @@ export class FavouritesList extends Observable<readonly EssayEntry[]> {
       keepOfflineList(
         copy,
         answer.results,
-        items.flatMap((essay) => essay.zid ?? []),
+        items.flatMap((essay) => (essay.zid ? offlineEssayKey(essay.zid, controller.uid) : [])),
       );
     const ads = await feedAdsForPage();
     if (stale()) return true;

@@ -138,6 +138,16 @@ export class OfflineStore {
     });
   }
 
+  /** Drops every article and list whose key starts with `prefix`. */
+  forgetUnder(prefix: string): Promise<void> {
+    return this.use(async (db) => {
+      await db.transaction('rw', db.articles, db.lists, async () => {
+        await db.articles.where('key').startsWith(prefix).delete();
+        await db.lists.where('key').startsWith(prefix).delete();
+      });
+    });
+  }
+
   /** Strictly increasing, so that two reads in the same millisecond still have an order. */
   private tick(): number {
     this.clock = Math.max(this.now(), this.clock + 1);

@@ -8,7 +8,7 @@ import { OfflineNote } from '../common/offline_note';
 import { PangleView } from '../common/pangle_plugin';
 import { ScreenProgress } from '../common/screen_progress';
 import { useScreenStart } from '../common/use_screen_start';
-import { failureMessage, kFailureMessage } from '../manager/http_manager';
+import { failureMessage, isRefusal, kFailureMessage } from '../manager/http_manager';
 import { keepOfflineArticle, offlineArticle } from '../manager/offline_copies';
 import { HtmlView } from '../platform/html_view';
 import type { JsonValue } from '../platform/json';
@@ -94,8 +94,9 @@ export function ArticleFrame({
 /**
  * Reads a reading screen's record from its answer, once, when the screen opens, and keeps what
  * it read as the offline copy under `offlineKey`; the request itself was sent with the tap that opened the screen. A
- * refusal, or an answer that cannot be read, is shown in a toast; then the offline copy from an
- * earlier visit shows, or else the progress indicator stays: there is no retry. The toast is
+ * refusal, or an answer that cannot be read, is shown in a toast; then, unless the server
+ * refused, the offline copy from an earlier visit shows, or else the progress indicator stays:
+ * there is no retry. The toast is
  * not part of the screen, so it shows even when the reader has left by then.
  */
 export function useArticleLoad<T>(
@@ -114,6 +115,8 @@ export function useArticleLoad<T>(
         return;
       }
       showToast(outcome.failure);
+      // A refusal says the article is not to be read: only one out of reach falls back.
+      if (outcome.refused) return;
       const kept = await offlineArticle(offlineKey, read);
       if (kept !== null && shown()) {
         setOffline(true);
@@ -127,8 +130,8 @@ export function useArticleLoad<T>(
 function readAnswer<T>(
   answer: ResponseBean,
   read: (results: JsonValue) => T,
-): { record: T } | { failure: string } {
-  if (answer.status !== 0) return { failure: failureMessage(answer) };
+): { record: T } | { failure: string; refused: boolean } {
+  if (answer.status !== 0) return { failure: failureMessage(answer), refused: isRefusal(answer) };
   const record = decodeOrNull(() => read(answer.results), 'article unreadable');
-  return record === null ? { failure: kFailureMessage } : { record };
+  return record === null ? { failure: kFailureMessage, refused: false } : { record };
 }
