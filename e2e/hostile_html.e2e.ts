@@ -123,6 +123,11 @@ async function tryPayload(page: Page, body: string): Promise<{ ran: boolean; lef
   return { ran: marked || hits.length > hitsBefore, left: await leftovers(page, body) };
 }
 
+// The page's policy reports each inline handler in markup the page parses, even in a document
+// where nothing runs: the payloads' own handlers, refused. The payloads cause these lines alone.
+const refusedHandler =
+  /^Executing inline event handler violates the following Content Security Policy directive 'script-src 'self''/;
+
 async function everyPayload(
   surface: string,
   body: string,
@@ -139,7 +144,8 @@ async function everyPayload(
     await hide();
   }
   expect(failures).toEqual([]);
-  expect(pageErrors(journey.errors.slice(errorsBefore))).toEqual([]);
+  const errors = pageErrors(journey.errors.slice(errorsBefore));
+  expect(errors.filter((line) => !refusedHandler.test(line))).toEqual([]);
 }
 
 /** Where a body is shown: how to get there, to show one body, and to leave. */

@@ -8,11 +8,17 @@ import {
   openJourney,
   openTab,
   presetStore,
+  closeLogin,
+  freshTel,
+  logIn,
+  openLogin,
   pullDown,
+  readStore,
   registerUser,
   tapBack,
   type Journey,
   type JourneyOptions,
+  type StoredUser,
 } from './harness';
 
 /*
@@ -136,5 +142,83 @@ describe('offline reading', () => {
     await page.reload();
     await essays(page).locator('.refresh-list-note').getByText('离线阅读').waitFor();
     await openFromCopy(page, 'essays', first);
+  });
+
+  it("never shows one reader's kept essays and favourite to the next, and forgets them with the account", async () => {
+    const started = await start();
+    const { page } = started;
+    const reader = (await readStore(page, 'key_user')) as StoredUser;
+    const first = await essayTitle(page, 0);
+    await openEssay(page, 'essays', first);
+    await page.getByRole('button', { name: '收藏', exact: true }).tap();
+    await page.getByRole('button', { name: '取消收藏' }).waitFor();
+    await tapBack(page, title(page));
+
+    /** Opens the essay offline as whoever is logged in now: no copy, no favourite, the toast. */
+    const opensNoCopy = async (who: string) => {
+      await openTab(page, '作文');
+      await page.context().setOffline(true);
+      await clearToasts(page);
+      await essays(page).getByText(first, { exact: true }).first().tap();
+      await expect.poll(() => toastMessages(page)).toContain(kFailureMessage);
+      // The copy, where there is one, is read as the toast goes up; give it the idle moment.
+      await page.evaluate(() => new Promise((done) => requestIdleCallback(done)));
+      const shown = {
+        title: await title(page).filter({ hasText: first }).count(),
+        note: await offlineNote(page).count(),
+        favourite: await page.getByRole('button', { name: '取消收藏' }).count(),
+      };
+      expect([who, shown]).toEqual([who, { title: 0, note: 0, favourite: 0 }]);
+      await tapBack(page);
+      await essays(page).getByText(first, { exact: true }).first().waitFor();
+      await page.context().setOffline(false);
+    };
+    const switchAccount = async () => {
+      await openTab(page, '设置');
+      await page.locator('.user-name').tap();
+      await page.getByText('切换账户').tap();
+      await page.getByRole('heading', { name: '登 录' }).waitFor();
+    };
+
+    await switchAccount();
+    await closeLogin(page);
+    await opensNoCopy('nobody logged in');
+    await openLogin(page);
+    await logIn(started, freshTel());
+    await opensNoCopy('another reader');
+
+    await switchAccount();
+    await logIn(started, String(reader['tel']));
+    await openTab(page, '作文');
+    await page.context().setOffline(true);
+    await openFromCopy(page, 'essays', first);
+    await page.getByRole('button', { name: '取消收藏' }).waitFor();
+    await tapBack(page, title(page));
+    await page.context().setOffline(false);
+
+    const readersKept = () =>
+      page.evaluate(async (uid) => {
+        const db = await new Promise<IDBDatabase>((opened, failed) => {
+          const request = indexedDB.open('offline-copies');
+          request.onsuccess = () => opened(request.result);
+          request.onerror = () => failed(request.error);
+        });
+        const keys = async (table: string) =>
+          new Promise<string[]>((read) => {
+            const request = db.transaction(table).objectStore(table).getAllKeys();
+            request.onsuccess = () => read(request.result.map(String));
+          });
+        const all = [...(await keys('articles')), ...(await keys('lists'))];
+        db.close();
+        return all.filter((key) => key.includes(encodeURIComponent(uid)) || key.includes(uid));
+      }, reader.uid);
+    expect((await readersKept()).length).toBeGreaterThan(0);
+    await openTab(page, '设置');
+    await page.locator('.user-name').tap();
+    await page.getByText('注销账户').tap();
+    await page.getByRole('button', { name: '注销', exact: true }).tap();
+    await page.getByRole('heading', { name: '登 录' }).waitFor();
+    await expect.poll(readersKept).toEqual([]);
+    await closeLogin(page);
   });
 });
