@@ -187,8 +187,9 @@ describe('offline reading', () => {
     await logIn(started, freshTel());
     await opensNoCopy('another reader');
 
-    await switchAccount();
-    await logIn(started, String(reader['tel']));
+    // The first reader again: the page's start puts their record back in the store.
+    await page.reload();
+    await essays(page).getByText(first, { exact: true }).first().waitFor();
     await openTab(page, '作文');
     await page.context().setOffline(true);
     await openFromCopy(page, 'essays', first);
