@@ -12,8 +12,8 @@ export const ANSWER_HEADERS: Readonly<Record<string, string>> = {
  * them inline; styles may be inline too, since Ionic draws its components' styles as style
  * elements and sets inline styles; pictures and requests go to this server (also under the
  * address it listens on, which a build may name instead of the one in the address bar), and
- * pictures may be data or blob URLs, which the avatar cropper makes and reads back. No page may be framed,
- * and no address of the app is sent on as a referrer.
+ * pictures may be data or blob URLs, which the avatar cropper makes and reads back. No page may
+ * be framed, and no address of the app is sent on as a referrer.
  */
 export function pageHeaders(listeningOrigin: string): Record<string, string> {
   const own = `'self' ${listeningOrigin}`;
