@@ -5,10 +5,13 @@ import {
   expectQuiet,
   flingUp,
   journeyPerTest,
+  measureColours,
   openOnEssays,
   readStore,
+  openTab,
   tapBack,
   toastsShown,
+  type ScreenColours,
 } from './harness';
 
 /** What the stand-in speech engine was asked to say, and how to move it on. */
@@ -247,6 +250,26 @@ const pinyinLayout = (page: Page) =>
     };
   });
 
+/** The darkest a surface of the dark theme may be lit: about the grey #4f4f4f. */
+const kDarkBox = 0.08;
+
+/**
+ * Measures the screen in view, prints the figures, and expects every box dark and every text at
+ * 4.5:1 or more against what lies under it.
+ */
+async function expectDark(page: Page, screen: string): Promise<ScreenColours> {
+  const colours = await measureColours(page);
+  console.log(`${screen} at night:`, JSON.stringify(colours));
+  expect(colours.lightestBox?.luminance, `${screen}: ${colours.lightestBox?.name}`).toBeLessThan(
+    kDarkBox,
+  );
+  expect(
+    colours.lowestText?.ratio,
+    `${screen}: ${colours.lowestText?.name}`,
+  ).toBeGreaterThanOrEqual(4.5);
+  return colours;
+}
+
 describe('the reading room', () => {
   it('changes the look, puts pinyin over the text, reads aloud, and remembers it all', async () => {
     const { page } = journey;
@@ -383,6 +406,42 @@ describe('the reading room', () => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.emulateMedia({ colorScheme: 'light' });
     expect((await cardLook(page)).background).toBe(night);
+  });
+
+  it('darkens everything a reader sees on both reading screens at night, the text legible', async () => {
+    const { page } = journey;
+    await openFirstEssay(page);
+    await openSheet(page);
+    await choice(page, '夜间').tap();
+    await expectDark(page, 'the essay under the reading panel');
+    await swipeSheetAway(page);
+    await expectDark(page, 'the essay');
+    await flingUp(page, page.locator('.article-title'), 2000);
+    await expectDark(page, 'the essay scrolled on');
+    await expectQuiet(journey, 'the essay at night');
+
+    await tapBack(page, '.article-card');
+    await openTab(page, '资讯', { fullscreenAd: true });
+    await page.getByRole('button', { name: '小升初备考' }).tap();
+    const name = page.locator('.clazz-row-name').first();
+    const text = await name.innerText();
+    await name.tap();
+    await page.getByRole('heading', { name: text }).waitFor();
+    await expectDark(page, 'the study article');
+    await openSheet(page);
+    await expectDark(page, 'the study article under the reading panel');
+    await expectQuiet(journey, 'the reading panel at night');
+
+    // 跟随系统 on a dark device keeps it dark; the device turned light brings the light page back.
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await choice(page, '跟随系统').tap();
+    await expectDark(page, 'the study article under the panel, the device dark');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(async () => (await cardLook(page)).background).toBe('rgb(255, 255, 255)');
+    const light = await measureColours(page);
+    console.log('the study article by day:', JSON.stringify(light));
+    expect(light.lightestBox?.luminance).toBeGreaterThan(0.9);
+    expect(light.lowestText?.ratio).toBeGreaterThanOrEqual(4.5);
   });
 
   it('puts the reading panel on the study article page too', async () => {

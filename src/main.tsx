@@ -17,6 +17,7 @@ import { BackPriority, onBackButton, startBackButtonBridge } from './platform/ba
 import { appNavigator, type NavElement } from './platform/navigator';
 import { setDarkStatusBarText } from './platform/status_bar';
 import { storage } from './platform/storage';
+import { followAppTheme } from './reading/app_theme';
 import { TextEditMenu } from './platform/text_edit_menu';
 import { AppPages } from './routes/app_pages';
 
@@ -55,6 +56,8 @@ async function main(): Promise<void> {
   }
   document.title = '墨香阁';
   void setDarkStatusBarText();
+  // The theme follows the reader's stored choice from the first frame on.
+  followAppTheme();
   // A returning reader goes straight on to the essay tab, whose largest picture is the header
   // banner: it comes while the start-up requests are on the wire instead of after them.
   if (storage.has(kPolicyKey)) preloadImage('assets/images/top.webp', 'image/webp');

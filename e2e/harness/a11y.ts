@@ -132,7 +132,7 @@ export function describeFailures(screen: string, failing: readonly RuleFinding[]
 }
 
 /** Waits until the page's finite animations (screen transitions, fades) have ended. */
-async function animationsEnded(page: Page): Promise<void> {
+export async function animationsEnded(page: Page): Promise<void> {
   await page.evaluate(async () => {
     // New animations may start as others end (a page's content after its transition).
     for (let round = 0; round < 20; round += 1) {

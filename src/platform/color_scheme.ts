@@ -15,3 +15,17 @@ function systemDarkObservable(): Observable<boolean> {
 }
 
 export const systemDark = systemDarkObservable();
+
+/** The class on the root that turns the app's colours to the dark theme (theme.css). */
+export const kDarkThemeClass = 'ion-palette-dark';
+
+/**
+ * Draws the app in its dark or its light theme: the root's class, and the browser's own parts
+ * (scroll bars, form controls, the status bar's colour) to match.
+ */
+export function showDarkTheme(dark: boolean): void {
+  document.documentElement.classList.toggle(kDarkThemeClass, dark);
+  document
+    .querySelector('meta[name="color-scheme"]')
+    ?.setAttribute('content', dark ? 'dark' : 'light');
+}
