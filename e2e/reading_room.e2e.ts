@@ -5,13 +5,13 @@ import {
   expectQuiet,
   flingUp,
   journeyPerTest,
+  expectDarkScreen,
   measureColours,
   openOnEssays,
   readStore,
   openTab,
   tapBack,
   toastsShown,
-  type ScreenColours,
 } from './harness';
 
 /** What the stand-in speech engine was asked to say, and how to move it on. */
@@ -250,26 +250,6 @@ const pinyinLayout = (page: Page) =>
     };
   });
 
-/** The darkest a surface of the dark theme may be lit: about the grey #4f4f4f. */
-const kDarkBox = 0.08;
-
-/**
- * Measures the screen in view, prints the figures, and expects every box dark and every text at
- * 4.5:1 or more against what lies under it.
- */
-async function expectDark(page: Page, screen: string): Promise<ScreenColours> {
-  const colours = await measureColours(page);
-  console.log(`${screen} at night:`, JSON.stringify(colours));
-  expect(colours.lightestBox?.luminance, `${screen}: ${colours.lightestBox?.name}`).toBeLessThan(
-    kDarkBox,
-  );
-  expect(
-    colours.lowestText?.ratio,
-    `${screen}: ${colours.lowestText?.name}`,
-  ).toBeGreaterThanOrEqual(4.5);
-  return colours;
-}
-
 describe('the reading room', () => {
   it('changes the look, puts pinyin over the text, reads aloud, and remembers it all', async () => {
     const { page } = journey;
@@ -413,11 +393,11 @@ describe('the reading room', () => {
     await openFirstEssay(page);
     await openSheet(page);
     await choice(page, '夜间').tap();
-    await expectDark(page, 'the essay under the reading panel');
+    await expectDarkScreen(page, 'the essay under the reading panel');
     await swipeSheetAway(page);
-    await expectDark(page, 'the essay');
+    await expectDarkScreen(page, 'the essay');
     await flingUp(page, page.locator('.article-title'), 2000);
-    await expectDark(page, 'the essay scrolled on');
+    await expectDarkScreen(page, 'the essay scrolled on');
     await expectQuiet(journey, 'the essay at night');
 
     await tapBack(page, '.article-card');
@@ -427,15 +407,15 @@ describe('the reading room', () => {
     const text = await name.innerText();
     await name.tap();
     await page.getByRole('heading', { name: text }).waitFor();
-    await expectDark(page, 'the study article');
+    await expectDarkScreen(page, 'the study article');
     await openSheet(page);
-    await expectDark(page, 'the study article under the reading panel');
+    await expectDarkScreen(page, 'the study article under the reading panel');
     await expectQuiet(journey, 'the reading panel at night');
 
     // 跟随系统 on a dark device keeps it dark; the device turned light brings the light page back.
     await page.emulateMedia({ colorScheme: 'dark' });
     await choice(page, '跟随系统').tap();
-    await expectDark(page, 'the study article under the panel, the device dark');
+    await expectDarkScreen(page, 'the study article under the panel, the device dark');
     await page.emulateMedia({ colorScheme: 'light' });
     await expect.poll(async () => (await cardLook(page)).background).toBe('rgb(255, 255, 255)');
     const light = await measureColours(page);

@@ -244,16 +244,21 @@ const topBannerNight = banner({
    </g>`,
 });
 
-// Tab bar background: warm white with a hairline on top, designed for 83 points (bar plus home indicator).
-const bottomBar = svg(
-  1125,
-  249,
-  '0 0 1125 249',
-  `<defs><linearGradient id="bar" x1="0" y1="0" x2="0" y2="1">
-     <stop offset="0" stop-color="#FFFDF9"/><stop offset="1" stop-color="#FFF4E4"/></linearGradient></defs>
+// Tab bar background with a hairline on top, designed for 83 points (bar plus home indicator):
+// warm white by day, a near-black at night.
+function tabBarGround([top, bottom], hairline) {
+  return svg(
+    1125,
+    249,
+    '0 0 1125 249',
+    `<defs><linearGradient id="bar" x1="0" y1="0" x2="0" y2="1">
+     <stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>
    <rect width="1125" height="249" fill="url(#bar)"/>
-   <rect width="1125" height="3" fill="#EED8B8"/>`,
-);
+   <rect width="1125" height="3" fill="${hairline}"/>`,
+  );
+}
+const bottomBar = tabBarGround(['#FFFDF9', '#FFF4E4'], '#EED8B8');
+const bottomBarNight = tabBarGround(['#1E1E1E', '#181716'], '#3A3328');
 
 // A two-storey pavilion drawn around the centre of its base; roofs are concave with raised eaves.
 function pavilion(x, y, s) {
@@ -372,6 +377,7 @@ const assets = [
   ['top_night.png', topBannerNight],
   ['top_night.webp', topBannerNight],
   ['bottom.png', bottomBar],
+  ['bottom_night.png', bottomBarNight],
   ['tab1n.png', icon(84, tabGlyphs.essay.outline(GREY))],
   ['tab1h.png', icon(84, tabGlyphs.essay.filled(TINT))],
   ['tab2n.png', icon(84, tabGlyphs.article.outline(GREY))],

@@ -5,6 +5,8 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+// The toolkit's dark palette under the root's dark-theme class; theme.css sets the app's over it.
+import '@ionic/react/css/palettes/dark.class.css';
 import './theme.css';
 import { log } from './common/log';
 import { textEditingLabelsFor } from './common/text_editing_labels_delegate';

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { animationsEnded } from './a11y';
 
 /*
@@ -25,16 +26,32 @@ export interface TextContrast {
 export interface ScreenColours {
   boxes: number;
   texts: number;
-  /** The box with the lightest background of those at least `kMinBox` px on each side. */
+  /**
+   * The box with the lightest background of those at least `kMinBox` px on each side, leaving
+   * out the boxes filled with the brand's tint (the buttons and chips in force), which the
+   * dark theme keeps.
+   */
   lightestBox: BoxLightness | null;
+  tinted: number;
   /** The text with the lowest contrast against its background. */
   lowestText: TextContrast | null;
+  /**
+   * The control least set apart from what surrounds it: the contrast of its most visible part
+   * (its text, icon, fill or outline) against the ground just outside it. Controls drawn in the
+   * tint (filled, or their label and icon) are left out by day, where the tint is the brand's
+   * fixed colour.
+   */
+  lowestControl: { name: string; ratio: number } | null;
 }
 
 type Rect = { x: number; y: number; width: number; height: number };
 interface BoxSample {
   name: string;
   rect: Rect;
+}
+interface ControlSample extends BoxSample {
+  /** Drawn in the tint by the style sheet: its text or its fill. */
+  tinted: boolean;
 }
 interface TextSample {
   name: string;
@@ -45,9 +62,14 @@ interface TextSample {
 interface Sampled {
   boxes: BoxSample[];
   texts: TextSample[];
+  /** The enabled controls wholly in view that nothing covers. */
+  controls: ControlSample[];
   /** Pictures: images, icons drawn as images, the ads' own art. */
   pictures: Rect[];
 }
+
+/** The brand's tint, #ff9c00. */
+const kTint = [255, 156, 0] as const;
 
 /** Boxes smaller than this on a side are parts of controls (a switch's knob, a progress line). */
 const kMinBox = 32;
@@ -108,7 +130,13 @@ function sample(page: Page): Promise<Sampled> {
       }
     };
     collect(document);
-    const sampled: Sampled = { boxes: [], texts: [], pictures: [] };
+    const sampled: Sampled = { boxes: [], texts: [], controls: [], pictures: [] };
+    const kControls =
+      'button, a[href], input, textarea, select, ion-tab-button, [role="switch"], [role="checkbox"], [role="tab"]';
+    const covered = (el: Element, r: Rect) => {
+      const hit = deepestAt(r.x + r.width / 2, r.y + r.height / 2);
+      return !hit || !(within(hit, el) || within(el, hit));
+    };
     const isPicture = (el: Element) =>
       el.matches('img, svg, canvas, video, ion-icon, .ad-art') || el.closest('.ad-art') !== null;
     for (const el of elements) {
@@ -118,6 +146,18 @@ function sample(page: Page): Promise<Sampled> {
       if (isPicture(el)) {
         sampled.pictures.push(rect);
         continue;
+      }
+      const disabled = el.matches(':disabled, [aria-disabled="true"]');
+      const whole = el.getBoundingClientRect();
+      const inView =
+        whole.left >= 0 &&
+        whole.top >= 0 &&
+        whole.right <= view.width &&
+        whole.bottom <= view.height;
+      if (el.matches(kControls) && !disabled && inView && !covered(el, rect)) {
+        const style = getComputedStyle(el);
+        const tinted = [style.color, style.backgroundColor].includes('rgb(255, 156, 0)');
+        sampled.controls.push({ name: name(el), rect, tinted });
       }
       if (rect.width >= minBox && rect.height >= minBox)
         sampled.boxes.push({ name: name(el), rect });
@@ -200,20 +240,27 @@ export async function measureColours(page: Page): Promise<ScreenColours> {
   await hideText(page, true);
   const shot = await page.screenshot({ scale: 'css' });
   await hideText(page, false);
+  const seen = await page.screenshot({ scale: 'css' });
+  const dark = await page.evaluate(() =>
+    document.documentElement.classList.contains('ion-palette-dark'),
+  );
   // The pixels are read in a blank page of the same browser, out of the app's way.
   const reader = await page.context().newPage();
   try {
     return await reader.evaluate(
-      async ({ png, sampled }) => {
-        const picture = new Image();
-        picture.src = `data:image/png;base64,${png}`;
-        await picture.decode();
-        const { naturalWidth: width, naturalHeight: height } = picture;
-        const canvas = new OffscreenCanvas(width, height);
-        const context = canvas.getContext('2d');
-        if (!context) throw new Error('no canvas');
-        context.drawImage(picture, 0, 0);
-        const pixels = context.getImageData(0, 0, width, height).data;
+      async ({ png, seenPng, sampled, tint, dark }) => {
+        const read = async (source: string) => {
+          const picture = new Image();
+          picture.src = `data:image/png;base64,${source}`;
+          await picture.decode();
+          const canvas = new OffscreenCanvas(picture.naturalWidth, picture.naturalHeight);
+          const context = canvas.getContext('2d');
+          if (!context) throw new Error('no canvas');
+          context.drawImage(picture, 0, 0);
+          return context.getImageData(0, 0, picture.naturalWidth, picture.naturalHeight);
+        };
+        const { data: pixels, width, height } = await read(png);
+        const seenPixels = (await read(seenPng)).data;
         const isPicture = new Uint8Array(width * height);
         for (const { x, y, width: w, height: h } of sampled.pictures) {
           for (let row = Math.floor(y); row < Math.min(height, y + h); row += 1) {
@@ -251,9 +298,57 @@ export async function measureColours(page: Page): Promise<ScreenColours> {
           const rgb = [pixels[mid.i] ?? 0, pixels[mid.i + 1] ?? 0, pixels[mid.i + 2] ?? 0] as const;
           return { l: mid.l, rgb };
         };
+        // The tint, or the tint under a shade (a dialog's backdrop): the same proportions.
+        const isTint = ([r, g, b]: readonly number[]) =>
+          (r ?? 0) > 64 &&
+          Math.abs((g ?? 0) / (r ?? 1) - tint[1] / tint[0]) < 0.04 &&
+          (b ?? 0) < (r ?? 0) * 0.08;
+        const contrast = (a: number, b: number) =>
+          (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+        let lowestControl: ScreenColours['lowestControl'] = null;
+        for (const control of sampled.controls) {
+          const { x, y, width: w, height: h } = control.rect;
+          const ring: number[] = [];
+          const inside: { l: number; i: number }[] = [];
+          const fill = median([control.rect], true);
+          if (!dark && (control.tinted || (fill && isTint(fill.rgb)))) continue;
+          for (let row = Math.floor(y) - 3; row < y + h + 3; row += 1) {
+            for (let col = Math.floor(x) - 3; col < x + w + 3; col += 1) {
+              if (row < 0 || col < 0 || row >= height || col >= width) continue;
+              const i = (row * width + col) * 4;
+              const l = luminance(
+                seenPixels[i] ?? 0,
+                seenPixels[i + 1] ?? 0,
+                seenPixels[i + 2] ?? 0,
+              );
+              const isInside = row >= y && row < y + h && col >= x && col < x + w;
+              if (isInside) inside.push({ l, i });
+              else ring.push(l);
+            }
+          }
+          if (ring.length === 0 || inside.length === 0) continue;
+          ring.sort((a, b) => a - b);
+          const ground = ring[Math.floor(ring.length / 2)] ?? 0;
+          let ratio = 1;
+          let strongest = 0;
+          for (const { l, i } of inside) {
+            const against = contrast(l, ground);
+            if (against > ratio) [ratio, strongest] = [against, i];
+          }
+          const ink = [seenPixels[strongest], seenPixels[strongest + 1], seenPixels[strongest + 2]];
+          if (!dark && isTint(ink.map((v) => v ?? 0))) continue;
+          if (!lowestControl || ratio < lowestControl.ratio) {
+            lowestControl = { name: control.name, ratio: Math.round(ratio * 100) / 100 };
+          }
+        }
         let lightestBox: BoxLightness | null = null;
+        let tinted = 0;
         for (const box of sampled.boxes) {
           const found = median([box.rect], false);
+          if (found && isTint(found.rgb)) {
+            tinted += 1;
+            continue;
+          }
           if (found && (!lightestBox || found.l > lightestBox.luminance)) {
             lightestBox = { name: box.name, luminance: Math.round(found.l * 1000) / 1000 };
           }
@@ -281,12 +376,58 @@ export async function measureColours(page: Page): Promise<ScreenColours> {
           boxes: sampled.boxes.length,
           texts: sampled.texts.length,
           lightestBox,
+          tinted,
+          lowestControl,
           lowestText,
         };
       },
-      { png: shot.toString('base64'), sampled },
+      {
+        png: shot.toString('base64'),
+        seenPng: seen.toString('base64'),
+        sampled,
+        tint: kTint,
+        dark,
+      },
     );
   } finally {
     await reader.close();
   }
+}
+
+/** The lightest a box of the dark theme may be lit: about the grey #4f4f4f. */
+const kDarkBox = 0.08;
+
+/**
+ * Measures the screen in view, prints the figures, and expects every box dark, every text at
+ * 4.5:1 or more against what lies under it, and every control set apart at 3:1 or more.
+ */
+export async function expectDarkScreen(page: Page, screen: string): Promise<ScreenColours> {
+  const colours = await measureColours(page);
+  console.log(`${screen} at night:`, JSON.stringify(colours));
+  expect(colours.lightestBox?.luminance, `${screen}: ${colours.lightestBox?.name}`).toBeLessThan(
+    kDarkBox,
+  );
+  expect(
+    colours.lowestText?.ratio,
+    `${screen}: ${colours.lowestText?.name}`,
+  ).toBeGreaterThanOrEqual(4.5);
+  expect(
+    colours.lowestControl?.ratio,
+    `${screen}: ${colours.lowestControl?.name}`,
+  ).toBeGreaterThanOrEqual(3);
+  return colours;
+}
+
+/**
+ * Measures the screen in view by day, prints the figures, and expects every control set apart
+ * at 3:1 or more.
+ */
+export async function expectControlsSetApart(page: Page, screen: string): Promise<ScreenColours> {
+  const colours = await measureColours(page);
+  console.log(`${screen} by day:`, JSON.stringify(colours));
+  expect(
+    colours.lowestControl?.ratio,
+    `${screen}: ${colours.lowestControl?.name}`,
+  ).toBeGreaterThanOrEqual(3);
+  return colours;
 }
