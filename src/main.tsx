@@ -17,7 +17,6 @@ import { preloadImage } from './platform/assets';
 import { hideLaunchScreenAfterPaint } from './platform/launch_screen';
 import { BackPriority, onBackButton, startBackButtonBridge } from './platform/back_button';
 import { appNavigator, type NavElement } from './platform/navigator';
-import { setDarkStatusBarText } from './platform/status_bar';
 import { storage } from './platform/storage';
 import { followAppTheme } from './reading/app_theme';
 import { TextEditMenu } from './platform/text_edit_menu';
@@ -57,8 +56,8 @@ async function main(): Promise<void> {
     return;
   }
   document.title = '墨香阁';
-  void setDarkStatusBarText();
-  // The theme follows the reader's stored choice from the first frame on.
+  // The theme (and a device's status bar) follows the reader's stored choice from the first
+  // frame on.
   followAppTheme();
   // A returning reader goes straight on to the essay tab, whose largest picture is the header
   // banner: it comes while the start-up requests are on the wire instead of after them.

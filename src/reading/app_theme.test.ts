@@ -1,10 +1,17 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { Capacitor } from '@capacitor/core';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { kReadingSettingsKey } from '../common/store_keys';
 import { kDarkThemeClass, systemDark } from '../platform/color_scheme';
 import { KeyValueStore } from '../platform/storage';
 import { followAppTheme } from './app_theme';
 import type { ReadingBackground } from './reading_settings';
 import { ReadingSettingsStore } from './reading_settings_store';
+
+vi.mock('@capacitor/status-bar', async (original) => ({
+  ...(await original<typeof import('@capacitor/status-bar')>()),
+  StatusBar: { setStyle: vi.fn(() => Promise.resolve()) },
+}));
 
 const rootIsDark = () => document.documentElement.classList.contains(kDarkThemeClass);
 const colourScheme = () =>
@@ -19,6 +26,8 @@ function storeWith(background: ReadingBackground): ReadingSettingsStore {
 let stop = () => {};
 afterEach(() => {
   stop();
+  vi.restoreAllMocks();
+  vi.mocked(StatusBar.setStyle).mockClear();
   systemDark.value = false;
   document.documentElement.classList.remove(kDarkThemeClass);
 });
@@ -52,5 +61,16 @@ describe('the app theme', () => {
     stop();
     systemDark.value = true;
     expect(rootIsDark()).toBe(false);
+  });
+
+  it('gives a device light status bar text over the dark theme, dark text over the light one', () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    const settings = storeWith('night');
+    stop = followAppTheme(settings);
+    settings.change({ background: 'default' });
+    expect(vi.mocked(StatusBar.setStyle).mock.calls).toEqual([
+      [{ style: Style.Dark }],
+      [{ style: Style.Light }],
+    ]);
   });
 });
