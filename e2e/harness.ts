@@ -1,5 +1,6 @@
 // The journeys' harness: a demo server and a phone-sized page per journey, and what a reader does.
 export * from './harness/a11y';
+export * from './harness/colours';
 export * from './harness/device';
 export * from './harness/gestures';
 export * from './harness/input';

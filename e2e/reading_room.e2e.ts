@@ -5,8 +5,11 @@ import {
   expectQuiet,
   flingUp,
   journeyPerTest,
+  expectDarkScreen,
+  measureColours,
   openOnEssays,
   readStore,
+  openTab,
   tapBack,
   toastsShown,
 } from './harness';
@@ -383,6 +386,42 @@ describe('the reading room', () => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.emulateMedia({ colorScheme: 'light' });
     expect((await cardLook(page)).background).toBe(night);
+  });
+
+  it('darkens everything a reader sees on both reading screens at night, the text legible', async () => {
+    const { page } = journey;
+    await openFirstEssay(page);
+    await openSheet(page);
+    await choice(page, '夜间').tap();
+    await expectDarkScreen(page, 'the essay under the reading panel');
+    await swipeSheetAway(page);
+    await expectDarkScreen(page, 'the essay');
+    await flingUp(page, page.locator('.article-title'), 2000);
+    await expectDarkScreen(page, 'the essay scrolled on');
+    await expectQuiet(journey, 'the essay at night');
+
+    await tapBack(page, '.article-card');
+    await openTab(page, '资讯', { fullscreenAd: true });
+    await page.getByRole('button', { name: '小升初备考' }).tap();
+    const name = page.locator('.clazz-row-name').first();
+    const text = await name.innerText();
+    await name.tap();
+    await page.getByRole('heading', { name: text }).waitFor();
+    await expectDarkScreen(page, 'the study article');
+    await openSheet(page);
+    await expectDarkScreen(page, 'the study article under the reading panel');
+    await expectQuiet(journey, 'the reading panel at night');
+
+    // 跟随系统 on a dark device keeps it dark; the device turned light brings the light page back.
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await choice(page, '跟随系统').tap();
+    await expectDarkScreen(page, 'the study article under the panel, the device dark');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(async () => (await cardLook(page)).background).toBe('rgb(255, 255, 255)');
+    const light = await measureColours(page);
+    console.log('the study article by day:', JSON.stringify(light));
+    expect(light.lightestBox?.luminance).toBeGreaterThan(0.9);
+    expect(light.lowestText?.ratio).toBeGreaterThanOrEqual(4.5);
   });
 
   it('puts the reading panel on the study article page too', async () => {

@@ -1,5 +1,5 @@
 // Draws the app's images as SVG and renders them into public/assets/images.
-// Usage: node scripts/make_assets.mjs   (needs /usr/bin/chromium and the WenQuanYi Micro Hei font)
+// Usage: node scripts/make_assets.mjs [names…]   (needs /usr/bin/chromium and the WenQuanYi Micro Hei font)
 import { mkdir, writeFile } from 'node:fs/promises';
 import { chromium } from 'playwright-core';
 
@@ -188,41 +188,77 @@ const defaultHead = svg(
    <circle cx="100" cy="100" r="95" fill="none" stroke="#fff" stroke-width="6"/>`,
 );
 
-// Soft apricot banner behind the top bars and the me tab header (375:160 points at 3x). The
-// drawing stays pale where titles sit and keeps its motifs low so any crop of it still works.
-// Gradients mostly run top to bottom: rows then repeat and the PNG stays small.
-const topBanner = svg(
-  1125,
-  480,
-  '0 0 1125 480',
-  `<defs>
+// The banner behind the top bars and the me tab header (375:160 points at 3x): a sky, a sun or a
+// moon at the right, two hills and what stands in the sky. The drawing stays pale (by day) or deep
+// (at night) where titles sit and keeps its motifs low so any crop of it still works. Gradients
+// mostly run top to bottom: rows then repeat and the PNG stays small.
+function banner({ sky, glow, orb, hills, above }) {
+  return svg(
+    1125,
+    480,
+    '0 0 1125 480',
+    `<defs>
      <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
-       <stop offset="0" stop-color="#FFF0D6"/><stop offset="1" stop-color="#FFD596"/></linearGradient>
+       <stop offset="0" stop-color="${sky[0]}"/><stop offset="1" stop-color="${sky[1]}"/></linearGradient>
      <radialGradient id="glow">
-       <stop offset="0.3" stop-color="#FFF8EC" stop-opacity="0.8"/>
-       <stop offset="1" stop-color="#FFF8EC" stop-opacity="0"/></radialGradient>
+       <stop offset="0.3" stop-color="${glow.color}" stop-opacity="${glow.opacity}"/>
+       <stop offset="1" stop-color="${glow.color}" stop-opacity="0"/></radialGradient>
    </defs>
    <rect width="1125" height="480" fill="url(#sky)"/>
    <circle cx="905" cy="190" r="170" fill="url(#glow)"/>
-   <circle cx="905" cy="190" r="66" fill="#FFAE3A" opacity="0.5"/>
-   <path d="${ridge('540 480, 540 470, 600 400, 660 300, 730 335, 820 240, 900 310, 980 270, 1060 330, 1125 300, 1125 480')}" fill="#F2A24A" opacity="0.22"/>
-   <path d="${ridge('0 480, 0 420, 180 385, 380 410, 600 370, 780 405, 960 360, 1125 390, 1125 480')}" fill="#EE9A38" opacity="0.2"/>
-   <g fill="none" stroke="#FFFFFF" stroke-opacity="0.55" stroke-width="6" stroke-linecap="round">
+   <circle cx="905" cy="190" r="66" fill="${orb.color}" opacity="${orb.opacity}"/>
+   <path d="${ridge('540 480, 540 470, 600 400, 660 300, 730 335, 820 240, 900 310, 980 270, 1060 330, 1125 300, 1125 480')}" fill="${hills[0].color}" opacity="${hills[0].opacity}"/>
+   <path d="${ridge('0 480, 0 420, 180 385, 380 410, 600 370, 780 405, 960 360, 1125 390, 1125 480')}" fill="${hills[1].color}" opacity="${hills[1].opacity}"/>
+   ${above}`,
+  );
+}
+
+// By day: soft apricot, the sun, two wisps of cloud.
+const topBanner = banner({
+  sky: ['#FFF0D6', '#FFD596'],
+  glow: { color: '#FFF8EC', opacity: 0.8 },
+  orb: { color: '#FFAE3A', opacity: 0.5 },
+  hills: [
+    { color: '#F2A24A', opacity: 0.22 },
+    { color: '#EE9A38', opacity: 0.2 },
+  ],
+  above: `<g fill="none" stroke="#FFFFFF" stroke-opacity="0.55" stroke-width="6" stroke-linecap="round">
      <path d="M560 110 C600 90 650 90 690 110 M610 140 C650 124 710 126 750 140"/>
      <path d="M1010 300 C1040 286 1080 286 1110 300"/>
    </g>`,
-);
+});
 
-// Tab bar background: warm white with a hairline on top, designed for 83 points (bar plus home indicator).
-const bottomBar = svg(
-  1125,
-  249,
-  '0 0 1125 249',
-  `<defs><linearGradient id="bar" x1="0" y1="0" x2="0" y2="1">
-     <stop offset="0" stop-color="#FFFDF9"/><stop offset="1" stop-color="#FFF4E4"/></linearGradient></defs>
+// At night, behind the top bars of the dark theme: a deep sky, a pale moon where the sun stands,
+// the hills a shade above the sky, a few stars. Light titles and icons read on every part of it.
+const topBannerNight = banner({
+  sky: ['#14161D', '#221D18'],
+  glow: { color: '#FFE9C2', opacity: 0.12 },
+  orb: { color: '#E9D2A6', opacity: 0.22 },
+  hills: [
+    { color: '#8A5A22', opacity: 0.22 },
+    { color: '#7A4E1C', opacity: 0.24 },
+  ],
+  above: `<g fill="#FFF3DC" opacity="0.35">
+     <circle cx="120" cy="70" r="3"/><circle cx="330" cy="130" r="2.5"/><circle cx="480" cy="60" r="2"/>
+     <circle cx="640" cy="150" r="2.5"/><circle cx="760" cy="80" r="2"/><circle cx="1060" cy="110" r="2.5"/>
+   </g>`,
+});
+
+// Tab bar background with a hairline on top, designed for 83 points (bar plus home indicator):
+// warm white by day, a near-black at night.
+function tabBarGround([top, bottom], hairline) {
+  return svg(
+    1125,
+    249,
+    '0 0 1125 249',
+    `<defs><linearGradient id="bar" x1="0" y1="0" x2="0" y2="1">
+     <stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>
    <rect width="1125" height="249" fill="url(#bar)"/>
-   <rect width="1125" height="3" fill="#EED8B8"/>`,
-);
+   <rect width="1125" height="3" fill="${hairline}"/>`,
+  );
+}
+const bottomBar = tabBarGround(['#FFFDF9', '#FFF4E4'], '#EED8B8');
+const bottomBarNight = tabBarGround(['#1E1E1E', '#181716'], '#3A3328');
 
 // A two-storey pavilion drawn around the centre of its base; roofs are concave with raised eaves.
 function pavilion(x, y, s) {
@@ -338,7 +374,10 @@ const assets = [
   ['welcome.webp', welcome],
   ['top.png', topBanner],
   ['top.webp', topBanner],
+  ['top_night.png', topBannerNight],
+  ['top_night.webp', topBannerNight],
   ['bottom.png', bottomBar],
+  ['bottom_night.png', bottomBarNight],
   ['tab1n.png', icon(84, tabGlyphs.essay.outline(GREY))],
   ['tab1h.png', icon(84, tabGlyphs.essay.filled(TINT))],
   ['tab2n.png', icon(84, tabGlyphs.article.outline(GREY))],
@@ -405,7 +444,11 @@ const browser = await chromium.launch({
 try {
   await mkdir(OUT_DIR, { recursive: true });
   const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const [name, image] of assets) await render(page, name, image);
+  // Named pictures alone when given (node scripts/make_assets.mjs top_night.png), else all.
+  const only = process.argv.slice(2);
+  for (const [name, image] of assets) {
+    if (only.length === 0 || only.includes(name)) await render(page, name, image);
+  }
 } finally {
   await browser.close();
 }

@@ -5,6 +5,8 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+// The toolkit's dark palette under the root's dark-theme class; theme.css sets the app's over it.
+import '@ionic/react/css/palettes/dark.class.css';
 import './theme.css';
 import { log } from './common/log';
 import { textEditingLabelsFor } from './common/text_editing_labels_delegate';
@@ -15,8 +17,8 @@ import { preloadImage } from './platform/assets';
 import { hideLaunchScreenAfterPaint } from './platform/launch_screen';
 import { BackPriority, onBackButton, startBackButtonBridge } from './platform/back_button';
 import { appNavigator, type NavElement } from './platform/navigator';
-import { setDarkStatusBarText } from './platform/status_bar';
 import { storage } from './platform/storage';
+import { followAppTheme } from './reading/app_theme';
 import { TextEditMenu } from './platform/text_edit_menu';
 import { AppPages } from './routes/app_pages';
 
@@ -54,7 +56,9 @@ async function main(): Promise<void> {
     return;
   }
   document.title = '墨香阁';
-  void setDarkStatusBarText();
+  // The theme (and a device's status bar) follows the reader's stored choice from the first
+  // frame on.
+  followAppTheme();
   // A returning reader goes straight on to the essay tab, whose largest picture is the header
   // banner: it comes while the start-up requests are on the wire instead of after them.
   if (storage.has(kPolicyKey)) preloadImage('assets/images/top.webp', 'image/webp');

@@ -23,11 +23,13 @@ const kFailingImpacts: readonly Impact[] = ['critical', 'serious'];
 const kTint = '#ff9c00';
 const kBackground = '#d9a774';
 const kWhite = '#ffffff';
+type ColourPair = readonly [fg: string, bg: string];
+
 /**
  * Text and background pairs of fixed brand colours: "同意" white on the tint, the tint on the
  * page background, and the tint's links on white or on the background.
  */
-const kBrandPairs: readonly (readonly [fg: string, bg: string])[] = [
+const kBrandPairs: readonly ColourPair[] = [
   [kWhite, kTint],
   [kTint, kBackground],
   [kTint, kWhite],
@@ -71,8 +73,8 @@ function contrastData(node: NodeResult): ContrastData | null {
   return { fgColor, bgColor, contrastRatio };
 }
 
-function isBrandPair({ fgColor, bgColor }: ContrastData): boolean {
-  return kBrandPairs.some(([fg, bg]) => fg === fgColor && bg === bgColor);
+function isPairOf(pairs: readonly ColourPair[], { fgColor, bgColor }: ContrastData): boolean {
+  return pairs.some(([fg, bg]) => fg === fgColor && bg === bgColor);
 }
 
 const kSamples = 5;
@@ -84,14 +86,20 @@ function describeNode(node: NodeResult): string {
   return `${target} (${contrast.fgColor} on ${contrast.bgColor}, ${contrast.contrastRatio}:1)`;
 }
 
-/** One screen's violations, with the contrast nodes of brand pairs set apart. */
-export function screenFindings(violations: readonly Result[]): ScreenFindings {
+/**
+ * One screen's violations, with the contrast nodes of brand pairs set apart: the light theme's
+ * fixed pairs unless told otherwise.
+ */
+export function screenFindings(
+  violations: readonly Result[],
+  brandPairs: readonly ColourPair[] = kBrandPairs,
+): ScreenFindings {
   const findings: ScreenFindings = { violations: [], brandPairs: [] };
   for (const violation of violations) {
     const rest: NodeResult[] = [];
     for (const node of violation.nodes) {
       const contrast = violation.id === 'color-contrast' ? contrastData(node) : null;
-      if (contrast && isBrandPair(contrast)) addBrandPair(findings.brandPairs, contrast);
+      if (contrast && isPairOf(brandPairs, contrast)) addBrandPair(findings.brandPairs, contrast);
       else rest.push(node);
     }
     if (rest.length === 0) continue;
@@ -132,7 +140,7 @@ export function describeFailures(screen: string, failing: readonly RuleFinding[]
 }
 
 /** Waits until the page's finite animations (screen transitions, fades) have ended. */
-async function animationsEnded(page: Page): Promise<void> {
+export async function animationsEnded(page: Page): Promise<void> {
   await page.evaluate(async () => {
     // New animations may start as others end (a page's content after its transition).
     for (let round = 0; round < 20; round += 1) {
@@ -194,10 +202,16 @@ function mergeFindings(known: ScreenFindings, later: ScreenFindings): ScreenFind
 /** Whether failures are only reported (`A11Y_REPORT_ONLY=1`), to measure a screen's state. */
 const reportOnly = (): boolean => process.env['A11Y_REPORT_ONLY'] === '1';
 
-/** The findings of the screen the page shows, once its animations have ended. */
+/**
+ * The findings of the screen the page shows, once its animations have ended. The dark theme
+ * keeps no fixed pairs: every text there reads at 4.5:1 or more, the tint's too.
+ */
 export async function accessibilityFindings(page: Page): Promise<ScreenFindings> {
   await animationsEnded(page);
-  return screenFindings(await runAxe(page));
+  const dark = await page.evaluate(() =>
+    document.documentElement.classList.contains('ion-palette-dark'),
+  );
+  return screenFindings(await runAxe(page), dark ? [] : kBrandPairs);
 }
 
 /**

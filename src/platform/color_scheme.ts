@@ -1,4 +1,5 @@
 import { Observable } from './observable';
+import { setStatusBarText } from './status_bar';
 
 /**
  * Whether the system is set to dark, kept up to date while the app runs. A platform without
@@ -15,3 +16,18 @@ function systemDarkObservable(): Observable<boolean> {
 }
 
 export const systemDark = systemDarkObservable();
+
+/** The class on the root that turns the app's colours to the dark theme (theme.css). */
+export const kDarkThemeClass = 'ion-palette-dark';
+
+/**
+ * Draws the app in its dark or its light theme: the root's class, and the browser's own parts
+ * (scroll bars, form controls) and a device's status bar text to match.
+ */
+export function showDarkTheme(dark: boolean): void {
+  document.documentElement.classList.toggle(kDarkThemeClass, dark);
+  document
+    .querySelector('meta[name="color-scheme"]')
+    ?.setAttribute('content', dark ? 'dark' : 'light');
+  void setStatusBarText({ darkTheme: dark });
+}

@@ -3,7 +3,7 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { hideLaunchScreenAfterPaint } from './launch_screen';
-import { setDarkStatusBarText } from './status_bar';
+import { setStatusBarText } from './status_bar';
 
 vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: { hide: vi.fn() } }));
 vi.mock('@capacitor/status-bar', async (original) => ({
@@ -51,16 +51,19 @@ describe('the launch screen', () => {
 });
 
 describe('the status bar', () => {
-  it('gets dark text for the light screens on a device', async () => {
+  it.each([
+    { darkTheme: false, text: 'dark', style: Style.Light, value: 'LIGHT' },
+    { darkTheme: true, text: 'light', style: Style.Dark, value: 'DARK' },
+  ])('gets $text text on a device with the dark theme $darkTheme', async (row) => {
     onDevice(true);
-    await setDarkStatusBarText();
-    expect(StatusBar.setStyle).toHaveBeenCalledExactlyOnceWith({ style: Style.Light });
-    expect(Style.Light).toBe('LIGHT');
+    await setStatusBarText({ darkTheme: row.darkTheme });
+    expect(StatusBar.setStyle).toHaveBeenCalledExactlyOnceWith({ style: row.style });
+    expect(row.style).toBe(row.value);
   });
 
   it('is left alone in a browser, which has none to set', async () => {
     onDevice(false);
-    await setDarkStatusBarText();
+    await setStatusBarText({ darkTheme: false });
     expect(StatusBar.setStyle).not.toHaveBeenCalled();
   });
 
@@ -68,7 +71,7 @@ describe('the status bar', () => {
     onDevice(true);
     vi.mocked(StatusBar.setStyle).mockRejectedValueOnce(new Error('not implemented'));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await expect(setDarkStatusBarText()).resolves.toBeUndefined();
+    await expect(setStatusBarText({ darkTheme: true })).resolves.toBeUndefined();
     expect(warn).toHaveBeenCalledWith('status bar style not set', expect.any(Error));
   });
 });
