@@ -87,7 +87,13 @@ function ReadAloudControls({ room }: { room: ReadingRoom }) {
     <>
       <Row label="朗读">
         {ours === 'idle' && (
-          <button type="button" className="reading-action" onClick={() => void start()}>
+          // Until the text is there, there is nothing to read: the control waits for it.
+          <button
+            type="button"
+            className="reading-action"
+            disabled={!room.hasText}
+            onClick={() => void start()}
+          >
             开始朗读
           </button>
         )}

@@ -155,6 +155,30 @@ describe('the reading panel', () => {
     expect(highlighted()).toEqual([]);
   });
 
+  it('offers reading aloud only once the essay is there, and then reads it', async () => {
+    const server = fakeServer();
+    server.hold();
+    render(<CompositionDetailPage zid="z7" answer={api.essay('z7')} />);
+    fireEvent.click(screen.getByRole('button', { name: '阅读设置' }));
+    const start = await screen.findByRole('button', { name: '开始朗读' });
+    expect(start).toHaveProperty('disabled', true);
+    fireEvent.click(start);
+    await act(async () =>
+      server.answer(
+        0,
+        json({ status: 0, msg: '', results: { zid: 'z7', name: '长大', context: '<p>好。</p>' } }),
+      ),
+    );
+    await screen.findByRole('heading', { name: '长大' });
+    expect(speechFake.spoken).toEqual([]);
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: '开始朗读' })).toHaveProperty('disabled', false),
+    );
+    tap('开始朗读');
+    await screen.findByRole('button', { name: '暂停' });
+    expect(speechFake.spoken).toEqual(['长大 @1']);
+  });
+
   it('says so when the device has no Chinese voice, and reads nothing', async () => {
     speechFake.voice = false;
     await openEssay();

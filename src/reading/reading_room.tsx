@@ -24,6 +24,8 @@ export interface ReadingRoom {
   scroller: HTMLElement | null;
   /** The title and the body, in reading order. */
   texts: () => Element[];
+  /** Whether the whole text is there to be read (aloud). */
+  hasText: boolean;
   panelOpen: boolean;
   setPanelOpen: (open: boolean) => void;
 }
@@ -102,6 +104,7 @@ export function useReadingRoom(hasArticle: boolean): ReadingRoom {
     contentRef,
     scroller,
     texts,
+    hasText: hasArticle,
     panelOpen,
     setPanelOpen,
   };
