@@ -1,9 +1,10 @@
 import type { CharReading } from './pinyin_readings';
 
 /**
- * What the page and the pinyin worker send each other. Readings travel as one string per text,
- * character and reading after one another, so that taking an answer in costs the page one
- * string per text rather than an object per character.
+ * What the page and the pinyin worker send each other. Readings travel as one flat list of
+ * strings per text, each character followed by its reading ('' for none), so that taking an
+ * answer in costs the page strings rather than an object per character. A list rather than one
+ * string with a separator: a text may hold any character, the separator's too.
  */
 
 export interface PinyinAsk {
@@ -11,23 +12,21 @@ export interface PinyinAsk {
   texts: string[];
 }
 
+/** A text's readings on the wire: character, reading, character, reading … */
+export type EncodedReadings = string[];
+
 export interface PinyinAnswer {
   id: number;
-  readings: string[];
+  readings: EncodedReadings[];
 }
 
-// Never in a text: the HTML parser turns it into a replacement character.
-const kSeparator = '\u0000';
+export const encodeReadings = (readings: CharReading[]): EncodedReadings =>
+  readings.flatMap(({ char, reading }) => [char, reading ?? '']);
 
-export const encodeReadings = (readings: CharReading[]): string =>
-  readings.map(({ char, reading }) => `${char}${kSeparator}${reading ?? ''}`).join(kSeparator);
-
-export function decodeReadings(encoded: string): CharReading[] {
-  if (!encoded) return [];
-  const parts = encoded.split(kSeparator);
+export function decodeReadings(encoded: EncodedReadings): CharReading[] {
   const readings: CharReading[] = [];
-  for (let at = 0; at + 1 < parts.length; at += 2) {
-    readings.push({ char: parts[at] ?? '', reading: parts[at + 1] || null });
+  for (let at = 0; at + 1 < encoded.length; at += 2) {
+    readings.push({ char: encoded[at] ?? '', reading: encoded[at + 1] || null });
   }
   return readings;
 }
