@@ -338,6 +338,59 @@ describe('the reading room', () => {
     });
   });
 
+  it('keeps the sentence read aloud in the part of the text above the panel', async () => {
+    const { page } = journey;
+    await page.evaluate(() => window.__speech?.addVoice('zh-CN'));
+    await openFirstEssay(page);
+    await openSheet(page);
+    // The sheet at its resting height, settled.
+    const panelTop = async () => (await sheet(page).locator('.modal-wrapper').boundingBox())?.y;
+    let top = -1;
+    await expect
+      .poll(async () => {
+        const [before, after] = [
+          await panelTop(),
+          (await page.waitForTimeout(200), await panelTop()),
+        ];
+        top = after ?? -1;
+        return before === after;
+      })
+      .toBe(true);
+    await choice(page, '开始朗读').tap();
+    /** Where the highlighted sentence stands once the scroller has come to rest. */
+    const sentenceBox = () =>
+      page.evaluate(async () => {
+        const registry = CSS.highlights as unknown as Map<string, Set<AbstractRange>>;
+        const box = () => {
+          const [range] = registry.get('read-aloud') ?? [];
+          return range instanceof Range ? range.getBoundingClientRect() : null;
+        };
+        for (let last = box(); ;) {
+          await new Promise((settled) => setTimeout(settled, 150));
+          const now = box();
+          if (now?.top === last?.top) return now && { top: now.top, bottom: now.bottom };
+          last = now;
+        }
+      });
+    const boxes: { top: number; bottom: number }[] = [];
+    for (let sentence = 0; sentence < 12; sentence += 1) {
+      await expect.poll(async () => (await spokenTexts(page)).length).toBe(sentence + 1);
+      const box = await sentenceBox();
+      if (!box) throw new Error('no sentence highlighted');
+      boxes.push(box);
+      await finishUtterance(page);
+    }
+    console.log(
+      `panel top ${top}; sentences (top–bottom): ${boxes.map(({ top: t, bottom: b }) => `${Math.round(t)}–${Math.round(b)}`).join(', ')}`,
+    );
+    expect(boxes.filter(({ bottom }) => bottom > top)).toEqual([]);
+    // The text scrolled on with the reading, so the sentences came from under the panel.
+    const scrolled = await page
+      .locator('.article-card')
+      .evaluate(async (card) => (await card.closest('ion-content')?.getScrollElement())?.scrollTop);
+    expect(scrolled).toBeGreaterThan(0);
+  });
+
   it('sets pinyin as a textbook does at every text size: one syllable centred over each character in even cells', async () => {
     const { page } = journey;
     await openFirstEssay(page);

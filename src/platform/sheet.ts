@@ -42,3 +42,13 @@ export async function presentSheet(content: HTMLElement, options: SheetOptions):
     dismiss: () => modal.dismiss().then(() => undefined),
   };
 }
+
+/**
+ * Where the sheet that presents `content` begins on the screen, from the top of the viewport,
+ * or null while no sheet shows it.
+ */
+export function sheetTop(content: HTMLElement): number | null {
+  const modal = content.closest('ion-modal');
+  const wrapper = modal?.shadowRoot?.querySelector('.modal-wrapper');
+  return wrapper ? wrapper.getBoundingClientRect().top : null;
+}

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useContext, useEffect, useId, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useId, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import {
   kFontSteps,
@@ -148,9 +148,7 @@ function PinyinLabel() {
  * it, so that every change shows on the text at once. It closes with its screen.
  */
 export function ReadingPanel({ room }: { room: ReadingRoom }) {
-  const { panelOpen, setPanelOpen } = room;
-  // What the sheet shows, drawn by React into an element of its own that the sheet takes in.
-  const [host] = useState(() => document.createElement('div'));
+  const { panelOpen, setPanelOpen, panelHost: host } = room;
   useEffect(() => {
     if (!panelOpen) return;
     let sheet: Sheet | null = null;

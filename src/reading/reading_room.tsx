@@ -4,6 +4,7 @@ import { readingSettings, shownBackground, type ShownBackground } from './readin
 import { showToast } from '../common/common';
 import { systemDark } from '../platform/color_scheme';
 import { useObservable } from '../platform/observable';
+import { sheetTop } from '../platform/sheet';
 import { annotatePinyin, copyWithoutPinyin, removePinyin } from './pinyin/pinyin_view';
 import { readAloud } from './read_aloud';
 import { showSentence } from './text/spoken_sentence';
@@ -28,6 +29,8 @@ export interface ReadingRoom {
   hasText: boolean;
   panelOpen: boolean;
   setPanelOpen: (open: boolean) => void;
+  /** What the reading panel shows, drawn into an element of its own that its sheet takes in. */
+  panelHost: HTMLElement;
 }
 
 export const ReadingRoomContext = createContext<ReadingRoom | null>(null);
@@ -51,12 +54,14 @@ function usePinyin(texts: () => Element[], on: boolean, changed: () => void): vo
 
 /** Highlights the sentence this screen reads aloud, found anew whenever the text changed. */
 function useReadAloudHighlight(room: ReadingRoom, textRevision: number): void {
-  const { owner, texts, scroller } = room;
+  const { owner, texts, scroller, panelHost } = room;
   useEffect(() => {
+    // The panel covers the lower part of the text while it is open.
+    const view = scroller && { scroller, coveredFrom: () => sheetTop(panelHost) };
     const update = () => {
       const state = readAloud.state.value;
       if (state.status === 'idle' || state.owner !== owner) return showSentence(null, null);
-      showSentence(readSentences(texts())[state.index] ?? null, scroller);
+      showSentence(readSentences(texts())[state.index] ?? null, view);
     };
     update();
     const unsubscribe = readAloud.state.subscribe(update);
@@ -64,7 +69,7 @@ function useReadAloudHighlight(room: ReadingRoom, textRevision: number): void {
       unsubscribe();
       showSentence(null, null);
     };
-  }, [owner, texts, scroller, textRevision]);
+  }, [owner, texts, scroller, panelHost, textRevision]);
 }
 
 /** The reading room of a screen, whose article may still be on its way. */
@@ -73,6 +78,7 @@ export function useReadingRoom(hasArticle: boolean): ReadingRoom {
   const dark = useObservable(systemDark);
   const [owner] = useState(() => Symbol('reading screen'));
   const [panelOpen, setPanelOpen] = useState(false);
+  const [panelHost] = useState(() => document.createElement('div'));
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [textRevision, setTextRevision] = useState(0);
   const articleRef = useRef<HTMLElement>(null);
@@ -107,6 +113,7 @@ export function useReadingRoom(hasArticle: boolean): ReadingRoom {
     hasText: hasArticle,
     panelOpen,
     setPanelOpen,
+    panelHost,
   };
   useReadAloudHighlight(room, textRevision);
   return room;
@@ -123,7 +130,11 @@ export function articleProps({ articleRef, settings }: ReadingRoom) {
   };
 }
 
-/** The reading settings on the screen's content: its background. */
-export function contentProps({ contentRef, background }: ReadingRoom) {
-  return { ref: contentRef, 'data-reading-background': background };
+/** The reading settings on the screen's content: its background, and whether the panel is open. */
+export function contentProps({ contentRef, background, panelOpen }: ReadingRoom) {
+  return {
+    ref: contentRef,
+    'data-reading-background': background,
+    'data-reading-panel': panelOpen ? 'open' : 'closed',
+  };
 }

@@ -7,11 +7,18 @@ const kHighlight = 'read-aloud';
 /** A sentence being read stays at least this far inside the visible part of the screen. */
 const kViewMargin = 48;
 
+/** The screen's scroller, and where on the screen something over its lower part begins, if anything. */
+export interface SentenceView {
+  scroller: HTMLElement;
+  coveredFrom: () => number | null;
+}
+
 /**
  * Highlights the sentence, or nothing, and scrolls it into the visible part of the scroller
- * when it is not there yet. The text itself is left untouched.
+ * when it is not there yet: the part above whatever covers the scroller's lower part. The text
+ * itself is left untouched.
  */
-export function showSentence(sentence: Sentence | null, scroller: HTMLElement | null): void {
+export function showSentence(sentence: Sentence | null, view: SentenceView | null): void {
   if (!sentence) {
     highlightText(kHighlight, null);
     return;
@@ -24,15 +31,18 @@ export function showSentence(sentence: Sentence | null, scroller: HTMLElement | 
   if (offset === node.length && reading?.nodeName === 'RT') range.setEndAfter(reading);
   else range.setEnd(node, offset);
   highlightText(kHighlight, range);
-  if (scroller) keepInView(range.getBoundingClientRect(), scroller);
+  if (view) keepInView(range.getBoundingClientRect(), view);
 }
 
-function keepInView(sentence: DOMRect, scroller: HTMLElement): void {
-  const view = scroller.getBoundingClientRect();
-  const above = sentence.top < view.top + kViewMargin;
-  const below = sentence.bottom > view.bottom - kViewMargin;
+function keepInView(sentence: DOMRect, { scroller, coveredFrom }: SentenceView): void {
+  const box = scroller.getBoundingClientRect();
+  const covered = coveredFrom();
+  const top = box.top;
+  const bottom = covered === null ? box.bottom : Math.min(box.bottom, covered);
+  const above = sentence.top < top + kViewMargin;
+  const below = sentence.bottom > bottom - kViewMargin;
   if (!above && !below) return;
-  // A third of the way down the screen, where the eye reads on.
-  const top = scroller.scrollTop + sentence.top - view.top - view.height / 3;
-  scroller.scrollTo({ top: Math.max(0, top), behavior: 'smooth' });
+  // A third of the way down the visible part, where the eye reads on.
+  const to = scroller.scrollTop + sentence.top - top - (bottom - top) / 3;
+  scroller.scrollTo({ top: Math.max(0, to), behavior: 'smooth' });
 }
