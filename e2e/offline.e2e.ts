@@ -76,11 +76,24 @@ async function openEssay(page: Page, list: 'essays' | 'favourites', name: string
   await title(page).filter({ hasText: name }).waitFor();
 }
 
-/** Opens an essay that the server fails to give: the toast, then the offline copy with its note. */
-async function openFromCopy(page: Page, list: 'essays' | 'favourites', name: string) {
+/** Why the note says the copy shows: the device has no network, or the server did not answer. */
+const kCauses = { device: '设备未联网', server: '无法连接服务器' } as const;
+
+/**
+ * Opens an essay that the server fails to give: the toast, then the offline copy with its note,
+ * which says why.
+ */
+async function openFromCopy(
+  page: Page,
+  list: 'essays' | 'favourites',
+  name: string,
+  cause: keyof typeof kCauses,
+) {
   await clearToasts(page);
   await openEssay(page, list, name);
-  await offlineNote(page).waitFor();
+  expect(await offlineNote(page).innerText()).toBe(
+    `离线阅读\n${kCauses[cause]}，显示的是上次保存的内容`,
+  );
   expect(await toastMessages(page)).toContain(kFailureMessage);
 }
 
@@ -106,17 +119,17 @@ describe('offline reading', () => {
     expect(await toastMessages(page)).toContain(kFailureMessage);
     await expectScreenUsable(page);
     await checkAccessibility(page, 'the kept favourites');
-    await openFromCopy(page, 'favourites', first);
+    await openFromCopy(page, 'favourites', first, 'device');
     await checkAccessibility(page, 'a kept essay');
     await tapBack(page, title(page));
     await openTab(page, '作文');
-    await openFromCopy(page, 'essays', second);
+    await openFromCopy(page, 'essays', second, 'device');
     await tapBack(page, title(page));
     await page.context().setOffline(false);
 
     for (const kind of FAULT_KINDS) {
       server.faults.set({ rules: [{ operation: 'zuowen/info/', kind }], delayMs: 60_000 });
-      await openFromCopy(page, 'essays', second).catch((error: unknown) => {
+      await openFromCopy(page, 'essays', second, 'server').catch((error: unknown) => {
         throw new Error(`under ${kind}: ${String(error)}`);
       });
       await tapBack(page, title(page));
@@ -141,7 +154,7 @@ describe('offline reading', () => {
     await page.context().setOffline(true);
     await page.reload();
     await essays(page).locator('.refresh-list-note').getByText('离线阅读').waitFor();
-    await openFromCopy(page, 'essays', first);
+    await openFromCopy(page, 'essays', first, 'device');
   });
 
   it("never shows one reader's kept essays and favourite to the next, and forgets them with the account", async () => {

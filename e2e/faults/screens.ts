@@ -157,10 +157,10 @@ const kEssays: readonly FaultScreen[] = [
     onFailure: 'toast',
     reads: 'records',
     send: openEssay,
-    settled: async ({ page }) => {
-      expect(await page.locator('.article-title').count()).toBe(0);
+    settled: async ({ page }, failed) => {
+      if (failed) await expectLoadFailure(page, '作文');
     },
-    reset: ({ page }) => tapBack(page, '.screen-progress'),
+    reset: ({ page }) => tapBack(page, '.load-failure, .article-title'),
   },
   {
     name: 'essay detail: favourite',
@@ -197,6 +197,18 @@ const kEssays: readonly FaultScreen[] = [
   },
 ];
 
+/**
+ * After a failed load the screen says what failed, with a control that tries again, in place of
+ * the content; nothing is shown of it, and nothing is asked again by itself.
+ */
+async function expectLoadFailure(page: Page, what: string): Promise<void> {
+  const failure = page.getByRole('alert').filter({ hasText: `${what}加载失败` });
+  await failure.getByRole('button', { name: '重试' }).waitFor();
+  expect(await page.locator('.article-title, .clazz-row').filter({ visible: true }).count()).toBe(
+    0,
+  );
+}
+
 const kInfoTab: readonly FaultScreen[] = [
   {
     name: 'info tab: recommended essays',
@@ -209,14 +221,14 @@ const kInfoTab: readonly FaultScreen[] = [
   {
     name: 'info tab: subject list',
     operation: 'xiaoxue/',
-    onFailure: 'silent',
-    reads: 'records',
+    onFailure: 'toast',
+    reads: 'kind',
     send: openSubject,
-    settled: async ({ page }) => {
-      // The list is there, empty after a failure, and the progress indicator gone.
-      await page.locator('.clazz-list').waitFor({ state: 'attached' });
+    settled: async ({ page }, failed) => {
+      if (failed) await expectLoadFailure(page, '文章列表');
+      else await page.locator('.clazz-list').waitFor({ state: 'attached' });
     },
-    reset: ({ page }) => tapBack(page, '.clazz-list'),
+    reset: ({ page }) => tapBack(page, '.load-failure, .clazz-list'),
   },
   {
     name: 'info tab: article',
@@ -229,11 +241,10 @@ const kInfoTab: readonly FaultScreen[] = [
     },
     send: ({ page }) => openFirstArticle(page),
     settled: async ({ page }, failed) => {
-      if (!failed) return;
-      expect(await page.locator('.article-title').count()).toBe(0);
+      if (failed) await expectLoadFailure(page, '文章');
     },
     reset: async ({ page }) => {
-      await tapBack(page, '.screen-progress');
+      await tapBack(page, '.load-failure, .article-title');
       await tapBack(page, '.clazz-list');
     },
   },

@@ -1,4 +1,4 @@
-import { ResponseBean } from '../beans/response_bean';
+import { kFailedStatus, kFailureMessage, ResponseBean } from '../beans/response_bean';
 import { hideLoading, showLoading, showToast } from '../common/common';
 import { kApiDomain, kPackageName } from '../common/constants';
 import { log } from '../common/log';
@@ -12,26 +12,11 @@ export interface Identity {
   readonly uid: string;
 }
 
-export const kFailureMessage = '服务器被火星人劫持了～';
+export { kFailureMessage };
 
 /** What an answer that failed tells the reader: its msg, or the failure text when it has none. */
 export function failureMessage(answer: ResponseBean): string {
   return answer.msg || kFailureMessage;
-}
-
-/** The status of an answer the app makes itself when the server could not be reached or read. */
-export const kFailedStatus = -999;
-
-/**
- * Whether the server itself refused: an envelope of its own with a status other than 0. A
- * failure to reach the server, or an answer that is not one of its envelopes (the app's own
- * failure, or an HTTP status within 2xx other than 200, which the answer carries), is none.
- */
-export function isRefusal(answer: ResponseBean): boolean {
-  const { status } = answer;
-  return (
-    status !== 0 && status !== kFailedStatus && !(status !== null && status >= 200 && status <= 299)
-  );
 }
 
 /**

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OfflineStore } from '../platform/offline_store';
@@ -79,20 +79,40 @@ describe('a reading screen', () => {
     render(<CompositionDetailPage zid="z7" answer={api.essay('z7')} />);
 
     expect(await screen.findByRole('heading', { name: '定稿' })).toBeTruthy();
-    expect(screen.getByRole('status').textContent).toBe('离线阅读');
+    expect(screen.getByRole('status').textContent).toBe(
+      '离线阅读无法连接服务器，显示的是上次保存的内容',
+    );
     expect(showToast).toHaveBeenCalledWith(message);
     expect(seen).toEqual([{ title: null }]);
   });
 
-  it('shows the server answer without the note, and keeps the spinner with no copy', async () => {
+  it('says in its note when the device itself is offline', async () => {
+    server.reply(essay('定稿'));
+    render(<CompositionDetailPage zid="z7" answer={api.essay('z7')} />).unmount();
+    await keptUnder(offlineEssayKey('z7'));
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    window.dispatchEvent(new Event('offline'));
+    server.reply(new Error('offline'));
+    render(<CompositionDetailPage zid="z7" answer={api.essay('z7')} />);
+    expect((await screen.findByRole('status')).textContent).toBe(
+      '离线阅读设备未联网，显示的是上次保存的内容',
+    );
+    onLine.mockRestore();
+    act(() => void window.dispatchEvent(new Event('online')));
+    expect(screen.getByRole('status').textContent).toBe(
+      '离线阅读无法连接服务器，显示的是上次保存的内容',
+    );
+  });
+
+  it('shows the server answer without the note, and what failed with no copy', async () => {
     server.reply(essay('定稿'), new Error('offline'));
     const first = render(<DetailPage wid="w1" answer={api.studyArticle('w1')} />);
     await screen.findByRole('heading', { name: '定稿' });
     expect(screen.queryByRole('status')).toBeNull();
     first.unmount();
     render(<DetailPage wid="w2" answer={api.studyArticle('w2')} />);
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith(kFailureMessage));
-    expect(document.querySelector('ion-spinner')).not.toBeNull();
+    expect((await screen.findByRole('alert')).textContent).toBe('文章加载失败无法连接服务器重试');
+    expect(showToast).toHaveBeenCalledWith(kFailureMessage);
     expect(screen.queryByRole('status')).toBeNull();
   });
 
@@ -147,12 +167,12 @@ describe('a reading screen', () => {
     );
   });
 
-  it('drops an offline copy it cannot read and keeps the spinner', async () => {
+  it('drops an offline copy it cannot read and says what failed', async () => {
     await store.keepArticle(offlineEssayKey('z7'), { zid: 'z7', name: ['not', 'a', 'title'] });
     server.reply(new Error('offline'));
     render(<CompositionDetailPage zid="z7" answer={api.essay('z7')} />);
     await waitFor(async () => expect(await store.article(offlineEssayKey('z7'))).toBeUndefined());
-    expect(document.querySelector('ion-spinner')).not.toBeNull();
+    expect((await screen.findByRole('alert')).textContent).toContain('作文加载失败');
   });
 });
 

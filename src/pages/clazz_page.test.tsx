@@ -8,6 +8,7 @@ vi.mock('../common/pangle_plugin');
 vi.mock('../platform/navigator');
 
 const { showToast } = await import('../common/common');
+const { kFailureMessage } = await import('../manager/http_manager');
 const { feedAdsForPage } = await import('../common/pangle_plugin');
 const { appNavigator } = await import('../platform/navigator');
 const { DetailPage } = await import('./detail_page');
@@ -74,16 +75,44 @@ describe('ClazzPage', () => {
     expect(server.last().fields[0]).toEqual(['wid', '14']);
   });
 
-  it.each([
-    ['a refusal', json({ status: 1, msg: '没有这个科目', results: null })],
-    ['results that are not a list', json({ status: 0, msg: 'ok', results: { wid: '1' } })],
-    ['an empty list', json({ status: 0, msg: 'ok', results: [] })],
-    ['a network failure', new Error('offline')],
-  ])('shows an empty list and no message after %s', async (_case, reply) => {
-    await openList(reply);
+  it('shows an empty list and no message for a subject without articles', async () => {
+    await openList(json({ status: 0, msg: 'ok', results: [] }));
     expect(rows()).toEqual([]);
+    expect(document.querySelector('.clazz-list')).not.toBeNull();
     expect(showToast).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['a network failure', new Error('offline'), kFailureMessage, '无法连接服务器'],
+    [
+      'a refusal',
+      json({ status: 4, msg: '科目不存在', results: null }),
+      '科目不存在',
+      '科目不存在',
+    ],
+    [
+      'results that are no list',
+      json({ status: 0, msg: 'ok', results: {} }),
+      kFailureMessage,
+      '服务器的回答有误',
+    ],
+  ])(
+    'after %s, shows the toast, what failed and 重试, which loads the list',
+    async (_case, reply, message, cause) => {
+      server.reply(reply);
+      render(<ClazzPage title="小升初备考" classid="5" />);
+      const failure = await screen.findByRole('alert');
+      expect(failure.textContent).toBe(`文章列表加载失败${cause}重试`);
+      expect(showToast).toHaveBeenCalledWith(message);
+      expect(showToast).toHaveBeenCalledTimes(1);
+      expect(server.sent).toHaveLength(1);
+      server.reply(json({ status: 0, msg: '', results: articles.slice(0, 1) }));
+      fireEvent.click(screen.getByRole('button', { name: '重试' }));
+      await waitFor(() => expect(rows()).toContain('升学政策 | 小升初备考 | 2024-05-01'));
+      expect(server.last().fields.slice(0, 1)).toEqual([['classid', '5']]);
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
 
   it('reads the list whatever the status says, and shows it without ads when there are none', async () => {
     vi.mocked(feedAdsForPage).mockResolvedValue([]);

@@ -1,7 +1,10 @@
 import { IonContent } from '@ionic/react';
 import { useState } from 'react';
 import { decodeOrNull } from '../beans/decoder';
-import { appBar } from '../common/common';
+import { ResponseBean } from '../beans/response_bean';
+import { appBar, showToast } from '../common/common';
+import { LoadFailure } from '../common/load_failure';
+import { failureMessage, kFailureMessage } from '../manager/http_manager';
 import { FeedAdEntry, feedAdsForPage, insertFeedToList } from '../common/pangle_plugin';
 import * as api from '../manager/server_api';
 import { StudyArticleSnapshotModel } from '../model/study_article_snapshot_model';
@@ -26,20 +29,32 @@ function readEntries(results: JsonValue): StudyArticleSnapshotModel[] {
   });
 }
 
-/** A subject's articles with feed ads mixed in; the answer is read whatever its status. */
-async function loadEntries(classid: string): Promise<readonly Entry[]> {
+/**
+ * A subject's articles with feed ads mixed in; the answer is read whatever its status. An
+ * answer without a list is a failure: it is shown in a toast and given back, for the screen to
+ * say what failed.
+ */
+async function loadEntries(classid: string): Promise<readonly Entry[] | ResponseBean> {
   const answer = await api.studyArticles(classid);
+  if (!Array.isArray(answer.results)) {
+    showToast(answer.status === 0 ? kFailureMessage : failureMessage(answer));
+    return answer;
+  }
   const articles = readEntries(answer.results);
   return insertFeedToList(articles, await feedAdsForPage());
 }
 
 /** The article list of one subject, with feed ads mixed in. */
 export function ClazzPage({ title, classid }: { title: string; classid: string }) {
-  const [entries, setEntries] = useState<readonly Entry[] | null>(null);
+  const [entries, setEntries] = useState<readonly Entry[] | ResponseBean | null>(null);
 
-  useScreenStart((isShown) => {
+  const load = (isShown: () => boolean) =>
     void loadEntries(classid).then((loaded) => isShown() && setEntries(loaded));
-  });
+  const isShown = useScreenStart(load);
+  const retry = () => {
+    setEntries(null);
+    load(isShown);
+  };
 
   return (
     <>
@@ -47,6 +62,8 @@ export function ClazzPage({ title, classid }: { title: string; classid: string }
       <IonContent>
         {entries === null ? (
           <ScreenProgress />
+        ) : entries instanceof ResponseBean ? (
+          <LoadFailure what="文章列表" answer={entries} onRetry={retry} />
         ) : (
           <ul className="clazz-list">
             {entries.map((entry, index) => (

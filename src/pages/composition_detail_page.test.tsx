@@ -60,16 +60,57 @@ describe('CompositionDetailPage loading', () => {
   });
 
   it.each([
-    ['a refusal', json({ status: 3, msg: '文章不存在', results: null }), '文章不存在'],
-    ['a network failure', new Error('offline'), kFailureMessage],
-    ['an essay that cannot be read', essayReply({ fava: '收藏' }), kFailureMessage],
-    ['results that are not an essay', json({ status: 0, msg: 'ok', results: [] }), kFailureMessage],
-  ])('keeps the progress indicator and shows one toast after %s', async (_case, reply, message) => {
-    server.reply(reply);
+    [
+      'a refusal',
+      json({ status: 3, msg: '文章不存在', results: null }),
+      '文章不存在',
+      '文章不存在',
+    ],
+    ['a network failure', new Error('offline'), kFailureMessage, '无法连接服务器'],
+    [
+      'an essay that cannot be read',
+      essayReply({ fava: '收藏' }),
+      kFailureMessage,
+      '服务器的回答有误',
+    ],
+    [
+      'results that are not an essay',
+      json({ status: 0, msg: 'ok', results: [] }),
+      kFailureMessage,
+      '服务器的回答有误',
+    ],
+  ])(
+    'after %s, shows one toast, then what failed and why, and tries nothing again by itself',
+    async (_case, reply, message, cause) => {
+      server.reply(reply);
+      render(<CompositionDetailPage zid="z7" answer={api.essay('z7')} />);
+      const failure = await screen.findByRole('alert');
+      expect(showToast).toHaveBeenCalledWith(message);
+      expect(showToast).toHaveBeenCalledTimes(1);
+      expect(failure.textContent).toBe(`作文加载失败${cause}重试`);
+      expect(document.querySelector('ion-spinner')).toBeNull();
+      await new Promise((later) => setTimeout(later, 50));
+      expect(server.sent).toHaveLength(1);
+    },
+  );
+
+  it('says the device is offline when it is, and loads the essay on 重试', async () => {
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    act(() => void window.dispatchEvent(new Event('offline')));
+    server.reply(new Error('offline'));
     render(<CompositionDetailPage zid="z7" answer={api.essay('z7')} />);
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith(message));
-    expect(showToast).toHaveBeenCalledTimes(1);
-    expect(document.querySelector('ion-spinner')).not.toBeNull();
+    expect((await screen.findByRole('alert')).textContent).toBe('作文加载失败设备未联网重试');
+    onLine.mockRestore();
+    act(() => void window.dispatchEvent(new Event('online')));
+    server.reply(essayReply());
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await screen.findByText('春天的脚步');
+    expect(server.sent.map(({ url }) => url.replace(/^.*\/api\/app\/+/, ''))).toEqual([
+      'zuowen/info/',
+      'zuowen/info/',
+    ]);
+    expect(server.last().fields.slice(0, 1)).toEqual([['zid', 'z7']]);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('still shows the toast of a load that fails after the screen was closed', async () => {

@@ -46,7 +46,14 @@ export function CompositionDetailPage({
     setRecord,
     isShown,
     offline,
-  } = useArticleLoad(answer, readEssay, offlineEssayKey(zid, UserController.instance.uid));
+    failure,
+    retry,
+  } = useArticleLoad(
+    answer,
+    () => api.essay(zid),
+    readEssay,
+    offlineEssayKey(zid, UserController.instance.uid),
+  );
 
   const toggleFavourite = async () => {
     if (!UserController.instance.logined) {
@@ -96,6 +103,7 @@ export function CompositionDetailPage({
       article={essay}
       subject={{ kind: 'essay', id: zid }}
       offline={offline}
+      failed={failure && { what: '作文', answer: failure, retry }}
       showLength
     />
   );

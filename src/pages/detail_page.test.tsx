@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeServer, json } from '../test/fake_server';
 import { kAdPositions } from '../common/ad_positions';
@@ -53,13 +53,23 @@ describe('DetailPage', () => {
       json({ status: 0, msg: '', results: { name: 7 } }),
       '服务器被火星人劫持了～',
     ],
-  ])('keeps its progress indicator and shows one toast after %s', async (_case, reply, message) => {
-    server.reply(reply);
-    render(<DetailPage wid="42" answer={api.studyArticle('42')} />);
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith(message));
-    expect(showToast).toHaveBeenCalledTimes(1);
-    expect(document.querySelector('ion-spinner')).not.toBeNull();
-  });
+  ])(
+    'shows one toast after %s, then what failed and 重试, which asks again',
+    async (_case, reply, message) => {
+      server.reply(reply);
+      render(<DetailPage wid="42" answer={api.studyArticle('42')} />);
+      await waitFor(() => expect(showToast).toHaveBeenCalledWith(message));
+      expect(showToast).toHaveBeenCalledTimes(1);
+      expect((await screen.findByRole('alert')).textContent).toMatch(/^文章加载失败/);
+      server.reply(json({ status: 0, msg: '', results: { name: '拼音复习要点', context: '' } }));
+      fireEvent.click(screen.getByRole('button', { name: '重试' }));
+      await screen.findByText('拼音复习要点');
+      expect(server.sent.map(({ fields }) => fields[0])).toEqual([
+        ['wid', '42'],
+        ['wid', '42'],
+      ]);
+    },
+  );
 
   it('still shows the toast of a load that fails after the screen was closed', async () => {
     server.hold();

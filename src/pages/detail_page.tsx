@@ -13,8 +13,14 @@ const readStudyArticle = (results: JsonValue) => StudyArticleModel.fromJson(resu
 
 /** One study article of the info tab; `answer` is its request, sent with the tap that opened it. */
 export function DetailPage({ wid, answer }: { wid: string; answer: Promise<ResponseBean> }) {
-  const { record: article, offline } = useArticleLoad(
+  const {
+    record: article,
+    offline,
+    failure,
+    retry,
+  } = useArticleLoad(
     answer,
+    () => api.studyArticle(wid),
     readStudyArticle,
     offlineStudyArticleKey(wid),
   );
@@ -32,6 +38,7 @@ export function DetailPage({ wid, answer }: { wid: string; answer: Promise<Respo
       article={article}
       subject={{ kind: 'article', id: wid }}
       offline={offline}
+      failed={failure && { what: '文章', answer: failure, retry }}
     />
   );
 }

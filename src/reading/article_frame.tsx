@@ -1,14 +1,15 @@
 import { IonContent, IonFooter } from '@ionic/react';
 import { useId, useState, type ReactNode } from 'react';
 import { decodeOrNull } from '../beans/decoder';
-import type { ResponseBean } from '../beans/response_bean';
+import { isRefusal, type ResponseBean } from '../beans/response_bean';
 import { showToast } from '../common/common';
 import { kAdPositions } from '../common/ad_positions';
+import { LoadFailure } from '../common/load_failure';
 import { OfflineNote } from '../common/offline_note';
 import { PangleView } from '../common/pangle_plugin';
 import { ScreenProgress } from '../common/screen_progress';
 import { useScreenStart } from '../common/use_screen_start';
-import { failureMessage, isRefusal, kFailureMessage } from '../manager/http_manager';
+import { failureMessage, kFailureMessage } from '../manager/http_manager';
 import { keepOfflineArticle, offlineArticle } from '../manager/offline_copies';
 import { HtmlView } from '../platform/html_view';
 import type { JsonValue } from '../platform/json';
@@ -38,6 +39,7 @@ export function ArticleFrame({
   article,
   subject,
   offline = false,
+  failed,
   showLength = false,
 }: {
   header: ReactNode;
@@ -46,6 +48,8 @@ export function ArticleFrame({
   subject?: ReadingSubject;
   /** The article is the offline copy, shown because the server could not be reached. */
   offline?: boolean;
+  /** The answer that failed to bring the article, and how to ask again; shown in its place. */
+  failed?: { what: string; answer: ResponseBean; retry: () => void } | null;
   showLength?: boolean;
 }) {
   const titleId = useId();
@@ -79,6 +83,8 @@ export function ArticleFrame({
               onComplete={() => setBodyComplete(true)}
             />
           </article>
+        ) : failed ? (
+          <LoadFailure what={failed.what} answer={failed.answer} onRetry={failed.retry} />
         ) : (
           <ScreenProgress />
         )}
@@ -92,39 +98,46 @@ export function ArticleFrame({
 }
 
 /**
- * Reads a reading screen's record from its answer, once, when the screen opens, and keeps what
- * it read as the offline copy under `offlineKey`; the request itself was sent with the tap that opened the screen. A
- * refusal, or an answer that cannot be read, is shown in a toast; then, unless the server
- * refused, the offline copy from an earlier visit shows, or else the progress indicator stays:
- * there is no retry. The toast is
- * not part of the screen, so it shows even when the reader has left by then.
+ * Reads a reading screen's record from its answer when the screen opens, and keeps what it
+ * read as the offline copy under `offlineKey`; the first request was sent with the tap that
+ * opened the screen. A refusal, or an answer that cannot be read, is shown in a toast; then,
+ * unless the server refused, the offline copy from an earlier visit shows, or else the failed
+ * answer, for the screen to say what failed. `retry` asks again with `request`; nothing is asked again by itself. The toast
+ * is not part of the screen, so it shows even when the reader has left by then.
  */
 export function useArticleLoad<T>(
   answer: Promise<ResponseBean>,
+  request: () => Promise<ResponseBean>,
   read: (results: JsonValue) => T,
   offlineKey: string,
 ) {
   const [record, setRecord] = useState<T | null>(null);
   const [offline, setOffline] = useState(false);
-  const isShown = useScreenStart((shown) => {
-    void answer.then(async (answered) => {
-      const outcome = readAnswer(answered, read);
-      if ('record' in outcome) {
-        keepOfflineArticle(offlineKey, answered.results);
-        if (shown()) setRecord(outcome.record);
-        return;
-      }
-      showToast(outcome.failure);
-      // A refusal says the article is not to be read: only one out of reach falls back.
-      if (outcome.refused) return;
-      const kept = await offlineArticle(offlineKey, read);
-      if (kept !== null && shown()) {
-        setOffline(true);
-        setRecord(kept);
-      }
-    });
-  });
-  return { record, setRecord, isShown, offline };
+  const [failure, setFailure] = useState<ResponseBean | null>(null);
+  const load = async (answered: ResponseBean, shown: () => boolean) => {
+    const outcome = readAnswer(answered, read);
+    if ('record' in outcome) {
+      keepOfflineArticle(offlineKey, answered.results);
+      if (shown()) setRecord(outcome.record);
+      return;
+    }
+    showToast(outcome.failure);
+    // A refusal says the article is not to be read: only one out of reach falls back.
+    const kept = outcome.refused ? null : await offlineArticle(offlineKey, read);
+    if (!shown()) return;
+    if (kept === null) {
+      setFailure(answered);
+      return;
+    }
+    setOffline(true);
+    setRecord(kept);
+  };
+  const isShown = useScreenStart((shown) => void answer.then((answered) => load(answered, shown)));
+  const retry = () => {
+    setFailure(null);
+    void request().then((answered) => load(answered, isShown));
+  };
+  return { record, setRecord, isShown, offline, failure, retry };
 }
 
 function readAnswer<T>(
