@@ -151,6 +151,31 @@ describe('HtmlView', () => {
     });
   });
 
+  it('flattens rubies nested too deep to a bounded depth, keeping their text', () => {
+    const depth = 500;
+    const html = '<ruby>字<rt>zì</rt>'.repeat(depth) + '</ruby>'.repeat(depth);
+    const view = document.createElement('div');
+    for (const part of sanitizedParts(html)) view.append(part() ?? '');
+    let deepest = 0;
+    for (const ruby of view.querySelectorAll('ruby')) {
+      let nesting = 0;
+      for (let at: Element | null = ruby; at; at = at.parentElement?.closest('ruby') ?? null) {
+        nesting += 1;
+      }
+      deepest = Math.max(deepest, nesting);
+    }
+    console.log(`500 nested rubies: ${view.querySelectorAll('ruby').length} left, ${deepest} deep`);
+    expect(deepest).toBeLessThanOrEqual(3);
+    const base = [...view.querySelectorAll('rt')].reduce(
+      (text, rt) => text.replace(rt.textContent ?? '', ''),
+      view.textContent ?? '',
+    );
+    expect(base).toBe('字'.repeat(depth));
+    // Rubies that nest only as deep as allowed stay as they are.
+    const shallow = '<ruby>上<rt>shàng</rt><ruby>下<rt>xià</rt></ruby></ruby>';
+    expect(sanitizeHtml(shallow)).toBe(shallow);
+  });
+
   describe('a long text', () => {
     /** Paragraphs of plain text, well over a screenful each time it is used. */
     const filler = (from: number) =>

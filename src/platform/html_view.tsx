@@ -37,9 +37,61 @@ const kSanitizing = {
   SANITIZE_NAMED_PROPS: true,
 };
 
+/**
+ * How deep rubies may nest inside each other. A ruby inside a ruby annotates both ways; deeper
+ * nesting is no annotation a reader uses, and a few hundred levels bring the browser down.
+ */
+const kRubyDepth = 3;
+
+/** The text of a ruby without its readings: what a reader reads of it. */
+function baseText(ruby: Element): string {
+  let text = '';
+  const walker = ruby.ownerDocument.createTreeWalker(
+    ruby,
+    NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT,
+    (node) =>
+      node.nodeName === 'RT' || node.nodeName === 'RP'
+        ? NodeFilter.FILTER_REJECT
+        : NodeFilter.FILTER_ACCEPT,
+  );
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (node instanceof Text) text += node.data;
+  }
+  return text;
+}
+
+/**
+ * Flattens each ruby nested deeper than kRubyDepth, with all it holds, into its text without
+ * readings. One walk over the tree, with no recursion however deep it nests, and each deep
+ * ruby taken out whole: the work grows with the size of the tree alone.
+ */
+function flattenDeepRubies(root: Element): void {
+  const deep: Element[] = [];
+  const stack: [Element, number][] = [[root, 0]];
+  for (let top = stack.pop(); top; top = stack.pop()) {
+    const [element, outer] = top;
+    const depth = element.tagName === 'RUBY' ? outer + 1 : outer;
+    if (depth > kRubyDepth) {
+      deep.push(element);
+      continue;
+    }
+    for (let child = element.lastElementChild; child; child = child.previousElementSibling) {
+      stack.push([child, depth]);
+    }
+  }
+  for (const ruby of deep) ruby.replaceWith(baseText(ruby));
+}
+
+/** Parses markup from outside the app in a document of its own, where nothing loads or runs. */
+function parsed(html: string): HTMLElement {
+  const body = new DOMParser().parseFromString(html, 'text/html').body;
+  flattenDeepRubies(body);
+  return body;
+}
+
 /** Markup from outside the app with everything that could run removed. */
 export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, kSanitizing);
+  return DOMPurify.sanitize(parsed(html), kSanitizing);
 }
 
 /** Characters of text in the part of a body drawn at once: over a screenful on any phone. */
@@ -54,13 +106,13 @@ const kLaterPartChars = 4000;
  * a document of its own, where nothing loads or runs.
  */
 export function sanitizedParts(html: string): (() => DocumentFragment | null)[] {
-  const parsed = new DOMParser().parseFromString(html, 'text/html').body;
+  const body = parsed(html);
   const parts: (() => DocumentFragment | null)[] = [];
-  for (let limit = kFirstPartChars; parsed.firstChild; limit = kLaterPartChars) {
-    const part = parsed.ownerDocument.createElement('body');
-    for (let chars = 0; parsed.firstChild && chars < limit;) {
-      chars += parsed.firstChild.textContent?.length ?? 0;
-      part.append(parsed.firstChild);
+  for (let limit = kFirstPartChars; body.firstChild; limit = kLaterPartChars) {
+    const part = body.ownerDocument.createElement('body');
+    for (let chars = 0; body.firstChild && chars < limit;) {
+      chars += body.firstChild.textContent?.length ?? 0;
+      part.append(body.firstChild);
     }
     parts.push(() => DOMPurify.sanitize(part, { ...kSanitizing, RETURN_DOM_FRAGMENT: true }));
   }
