@@ -76,6 +76,16 @@ async function openEssay(page: Page, list: 'essays' | 'favourites', name: string
   await title(page).filter({ hasText: name }).waitFor();
 }
 
+/**
+ * Takes the page offline again: a DevTools session that a gesture opens and closes leaves the
+ * page's network offline but tells it it is online again (`navigator.onLine`).
+ */
+async function stayOffline(page: Page): Promise<void> {
+  await page.context().setOffline(false);
+  await page.context().setOffline(true);
+  expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+}
+
 /** Why the note says the copy shows: the device has no network, or the server did not answer. */
 const kCauses = { device: '设备未联网', server: '无法连接服务器' } as const;
 
@@ -119,6 +129,7 @@ describe('offline reading', () => {
     expect(await toastMessages(page)).toContain(kFailureMessage);
     await expectScreenUsable(page);
     await checkAccessibility(page, 'the kept favourites');
+    await stayOffline(page);
     await openFromCopy(page, 'favourites', first, 'device');
     await checkAccessibility(page, 'a kept essay');
     await tapBack(page, title(page));

@@ -4,8 +4,7 @@ import {
   kFailureMessage,
   type ResponseBean,
 } from '../beans/response_bean';
-import { useObservable } from '../platform/observable';
-import { deviceOnline } from '../platform/network';
+import { useDeviceOnline } from '../platform/network';
 import './load_failure.css';
 
 export const kDeviceOffline = '设备未联网';
@@ -36,7 +35,7 @@ export function LoadFailure({
   answer: ResponseBean;
   onRetry: () => void;
 }) {
-  const online = useObservable(deviceOnline);
+  const online = useDeviceOnline();
   return (
     <div className="load-failure" role="alert">
       <p className="load-failure-what">{`${what}加载失败`}</p>

@@ -1,5 +1,4 @@
-import { useObservable } from '../platform/observable';
-import { deviceOnline } from '../platform/network';
+import { useDeviceOnline } from '../platform/network';
 import { kDeviceOffline, kServerUnreachable } from './load_failure';
 import './offline_note.css';
 
@@ -8,7 +7,7 @@ import './offline_note.css';
  * device has no network, or it has one and the server could not be reached.
  */
 export function OfflineNote() {
-  const online = useObservable(deviceOnline);
+  const online = useDeviceOnline();
   return (
     <p className="offline-note" role="status">
       <span className="offline-note-title">离线阅读</span>

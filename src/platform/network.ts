@@ -1,17 +1,21 @@
-import { Observable } from './observable';
+import { useSyncExternalStore } from 'react';
 
 /**
- * Whether the device is connected to a network, as the platform knows it, kept up to date while
- * the app runs. Being connected says nothing about whether a server answers. A platform that
- * cannot tell counts as connected.
+ * Whether the device is connected to a network, as the platform knows it. Being connected says
+ * nothing about whether a server answers. A platform that cannot tell counts as connected.
  */
-function deviceOnlineObservable(): Observable<boolean> {
-  const online = new Observable(typeof navigator === 'undefined' || navigator.onLine !== false);
-  if (typeof window !== 'undefined') {
-    window.addEventListener('online', () => (online.value = true));
-    window.addEventListener('offline', () => (online.value = false));
-  }
-  return online;
+export const isDeviceOnline = (): boolean =>
+  typeof navigator === 'undefined' || navigator.onLine !== false;
+
+function onConnectionChange(listener: () => void): () => void {
+  window.addEventListener('online', listener);
+  window.addEventListener('offline', listener);
+  return () => {
+    window.removeEventListener('online', listener);
+    window.removeEventListener('offline', listener);
+  };
 }
 
-export const deviceOnline = deviceOnlineObservable();
+/** Whether the device is connected, read in a component and redrawn when that changes. */
+export const useDeviceOnline = (): boolean =>
+  useSyncExternalStore(onConnectionChange, isDeviceOnline);
