@@ -1,7 +1,8 @@
 import { afterNextFrame } from '../../platform/frames';
 import { pinyinLookup } from './pinyin_lookup';
 import type { CharReading } from './pinyin_readings';
-import { blockOf, isBlockTag, kHan, readableTextNodes } from '../text/reading_text';
+import { isBlockTag, readableTextNodes } from '../text/reading_text';
+import { kUnitChars, unitsOf } from './pinyin_units';
 
 /**
  * Pinyin over the characters of already rendered text. Only text nodes are touched: each Han
@@ -18,8 +19,6 @@ const kMadeAttribute = 'made-pinyin';
 const isMade = (node: Node): node is Element =>
   node instanceof Element && node.hasAttribute(kMadeAttribute);
 
-/** Text the library reads at once: long enough for word context. */
-const kUnitChars = 120;
 /** Text looked up in one ask: the first answer comes soon, the others while it is laid out. */
 const kAskChars = 1200;
 /** The first ask is short, so that the first readings show at once. */
@@ -35,52 +34,7 @@ const kFrameChars = 24;
  */
 const kOutOfSightMs = 6;
 const kOutOfSightScreens = 3;
-const kBreakAfter = /[。！？；，、\n]/;
-
 const textOf = (unit: Text[]) => unit.map((node) => node.data).join('');
-
-/** Cuts a long text node after punctuation, so that no unit of work grows past kUnitChars. */
-function cutLongNode(node: Text): Text[] {
-  const pieces = [node];
-  for (let rest = node; rest.data.length > kUnitChars;) {
-    let cut = kUnitChars;
-    for (let at = kUnitChars - 1; at > kUnitChars / 2; at -= 1) {
-      if (kBreakAfter.test(rest.data[at] ?? '')) {
-        cut = at + 1;
-        break;
-      }
-    }
-    // Never between the halves of a character outside the basic plane.
-    if (/[\uDC00-\uDFFF]/.test(rest.data[cut] ?? '')) cut += 1;
-    rest = rest.splitText(cut);
-    pieces.push(rest);
-  }
-  return pieces;
-}
-
-/** Runs of text nodes in one block each, read together so that words keep their context. */
-function unitsOf(root: Element): Text[][] {
-  const units: Text[][] = [];
-  let unit: Text[] = [];
-  let block: Element | null = null;
-  let length = 0;
-  const annotatable = readableTextNodes(root, { outsideRuby: true }).filter((node) =>
-    kHan.test(node.data),
-  );
-  for (const node of annotatable.flatMap(cutLongNode)) {
-    const nodeBlock = blockOf(node, root);
-    if (unit.length > 0 && (nodeBlock !== block || length + node.data.length > kUnitChars)) {
-      units.push(unit);
-      unit = [];
-      length = 0;
-    }
-    unit.push(node);
-    block = nodeBlock;
-    length += node.data.length;
-  }
-  if (unit.length > 0) units.push(unit);
-  return units;
-}
 
 /**
  * A ruby of this module's: one character and its reading, the character kept on the ruby for
