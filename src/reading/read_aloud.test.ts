@@ -31,7 +31,12 @@ function fakeEngine({ voice = true } = {}) {
   return { reader, log, finish, hide: () => hide() };
 }
 
-const sentences = ['题目', '第一句。', '第二句！'];
+/** Sentences as a screen gives them, one at a time. */
+const listed =
+  (texts: readonly string[]) =>
+  (index: number): string | null =>
+    texts[index] ?? null;
+const sentences = listed(['题目', '第一句。', '第二句！']);
 const essay = Symbol('essay');
 
 describe('reading aloud', () => {
@@ -43,7 +48,7 @@ describe('reading aloud', () => {
       seen.push(state.status === 'idle' ? 'idle' : `${state.status} ${state.index}`);
     });
     expect(await reader.start(essay, sentences, 1)).toBe(true);
-    for (let i = 0; i < sentences.length; i += 1) await finish();
+    for (let i = 0; i < 3; i += 1) await finish();
     expect(log).toEqual(['题目 @1', '第一句。 @1', '第二句！ @1']);
     expect(seen).toEqual(['playing 0', 'playing 1', 'playing 2', 'idle']);
   });
@@ -98,7 +103,7 @@ describe('reading aloud', () => {
     const { reader, log, finish } = fakeEngine();
     const other = Symbol('another essay');
     await reader.start(essay, sentences, 1);
-    await reader.start(other, ['另一篇'], 1);
+    await reader.start(other, listed(['另一篇']), 1);
     await finish();
     expect(log).toEqual(['题目 @1', 'stop', '另一篇 @1']);
     expect(reader.state.value).toEqual({ status: 'idle' });

@@ -8,6 +8,9 @@ export type ReadAloudState =
 
 const kIdle: ReadAloudState = { status: 'idle' };
 
+/** A screen's sentences, asked for one at a time by their index: null past the last. */
+export type SentenceTexts = (index: number) => string | null;
+
 /**
  * Reads a screen's sentences aloud one after the other. One screen reads at a time: a start
  * stops whatever was being read, and the app going to the background stops it too. Pausing
@@ -15,7 +18,7 @@ const kIdle: ReadAloudState = { status: 'idle' };
  */
 export class ReadAloud {
   readonly state = new Observable<ReadAloudState>(kIdle);
-  private sentences: readonly string[] = [];
+  private sentences: SentenceTexts = () => null;
   private rate: number = 1;
   /** The owner whose start waits for the voice check. */
   private starting: symbol | null = null;
@@ -30,10 +33,10 @@ export class ReadAloud {
   }
 
   /**
-   * Starts reading the sentences for `owner`. Answers false, and reads nothing, when the device
-   * has no Mandarin voice.
+   * Starts reading the sentences for `owner`, each asked for as its turn comes. Answers false,
+   * and reads nothing, when the device has no Mandarin voice.
    */
-  async start(owner: symbol, sentences: readonly string[], speed: ReadingSpeed): Promise<boolean> {
+  async start(owner: symbol, sentences: SentenceTexts, speed: ReadingSpeed): Promise<boolean> {
     this.stop();
     this.starting = owner;
     const turn = this.turn;
@@ -42,7 +45,7 @@ export class ReadAloud {
     if (turn !== this.turn) return true;
     this.starting = null;
     if (!voice) return false;
-    if (sentences.length === 0) return true;
+    if (sentences(0) === null) return true;
     this.sentences = sentences;
     this.rate = speed;
     this.state.value = { status: 'playing', owner, index: 0 };
@@ -94,9 +97,9 @@ export class ReadAloud {
     for (;;) {
       const state = this.state.value;
       if (turn !== this.turn || state.status !== 'playing') return;
-      const outcome = await this.engine.speak(this.sentences[state.index] ?? '', this.rate);
+      const outcome = await this.engine.speak(this.sentences(state.index) ?? '', this.rate);
       if (turn !== this.turn) return;
-      if (outcome === 'failed' || state.index + 1 >= this.sentences.length) break;
+      if (outcome === 'failed' || this.sentences(state.index + 1) === null) break;
       this.state.value = { ...state, index: state.index + 1 };
     }
     this.state.value = kIdle;

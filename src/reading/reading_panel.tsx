@@ -13,7 +13,6 @@ import { useObservable } from '../platform/observable';
 import { presentSheet, type Sheet } from '../platform/sheet';
 import { readAloud } from './read_aloud';
 import { ReadingRoomContext, type ReadingRoom } from './reading_room';
-import { readSentences } from './text/sentences';
 import './reading_panel.css';
 
 const kSizeNames = ['小', '较小', '标准', '大', '特大'];
@@ -74,7 +73,7 @@ function ReadAloudControls({ room }: { room: ReadingRoom }) {
   const state = useObservable(readAloud.state);
   const ours = state.status !== 'idle' && state.owner === room.owner ? state.status : 'idle';
   const start = async () => {
-    const sentences = readSentences(room.texts()).map(({ text }) => text);
+    const sentences = (index: number) => room.sentenceAt(index)?.text ?? null;
     if (!(await readAloud.start(room.owner, sentences, room.settings.speed))) {
       showToast(kNoChineseVoice);
     }

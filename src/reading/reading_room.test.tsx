@@ -146,6 +146,34 @@ describe('the reading panel', () => {
     expect(screen.getByRole('button', { name: '开始朗读' })).toBeTruthy();
   });
 
+  it('walks only as much of the text as it has read aloud, however long the text', async () => {
+    const steps: { paragraphs: number; nodes: number }[] = [];
+    for (const paragraphs of [100, 1600]) {
+      const view = await openEssay({
+        context: '<p>春天来了。<b>小草</b>绿了。</p>'.repeat(paragraphs),
+      });
+      await waitFor(() =>
+        expect(screen.getByRole('button', { name: '开始朗读' })).toHaveProperty('disabled', false),
+      );
+      const nextNode = vi.spyOn(TreeWalker.prototype, 'nextNode');
+      tap('开始朗读');
+      await screen.findByRole('button', { name: '暂停' });
+      for (let sentence = 0; sentence < 10; sentence += 1) {
+        await act(async () => finishUtterance());
+      }
+      expect(highlighted()).toEqual(['小草绿了。']);
+      steps.push({ paragraphs, nodes: nextNode.mock.calls.length });
+      nextNode.mockRestore();
+      readAloud.stop();
+      view.unmount();
+    }
+    console.log(
+      `nodes walked reading 11 sentences: ${steps.map(({ paragraphs, nodes }) => `${paragraphs} paragraphs → ${nodes}`).join(', ')}`,
+    );
+    // Eleven sentences lie in the first six paragraphs: a few dozen nodes, whatever follows.
+    for (const { nodes } of steps) expect(nodes).toBeLessThan(300);
+  });
+
   it('stops reading when the screen closes', async () => {
     const view = await openEssay();
     tap('开始朗读');

@@ -8,7 +8,7 @@ import { sheetTop } from '../platform/sheet';
 import { annotatePinyin, copyWithoutPinyin, removePinyin } from './pinyin/pinyin_view';
 import { readAloud } from './read_aloud';
 import { showSentence } from './text/spoken_sentence';
-import { readSentences } from './text/sentences';
+import { SentenceIndex, type Sentence } from './text/sentences';
 
 /**
  * What a reading screen shares with its reading panel: the reader's settings, the screen's
@@ -27,6 +27,8 @@ export interface ReadingRoom {
   texts: () => Element[];
   /** Whether the whole text is there to be read (aloud). */
   hasText: boolean;
+  /** The sentence of the text at `index` in reading order, or null past the last. */
+  sentenceAt: (index: number) => Sentence | null;
   panelOpen: boolean;
   setPanelOpen: (open: boolean) => void;
   /** What the reading panel shows, drawn into an element of its own that its sheet takes in. */
@@ -54,14 +56,14 @@ function usePinyin(texts: () => Element[], on: boolean, changed: () => void): vo
 
 /** Highlights the sentence this screen reads aloud, found anew whenever the text changed. */
 function useReadAloudHighlight(room: ReadingRoom, textRevision: number): void {
-  const { owner, texts, scroller, panelHost } = room;
+  const { owner, sentenceAt, scroller, panelHost } = room;
   useEffect(() => {
     // The panel covers the lower part of the text while it is open.
     const view = scroller && { scroller, coveredFrom: () => sheetTop(panelHost) };
     const update = () => {
       const state = readAloud.state.value;
       if (state.status === 'idle' || state.owner !== owner) return showSentence(null, null);
-      showSentence(readSentences(texts())[state.index] ?? null, view);
+      showSentence(sentenceAt(state.index), view);
     };
     update();
     const unsubscribe = readAloud.state.subscribe(update);
@@ -69,7 +71,7 @@ function useReadAloudHighlight(room: ReadingRoom, textRevision: number): void {
       unsubscribe();
       showSentence(null, null);
     };
-  }, [owner, texts, scroller, panelHost, textRevision]);
+  }, [owner, sentenceAt, scroller, panelHost, textRevision]);
 }
 
 /** The reading room of a screen, whose article may still be on its way. */
@@ -87,7 +89,19 @@ export function useReadingRoom(hasArticle: boolean): ReadingRoom {
     () => [...(articleRef.current?.querySelectorAll('.article-title, .article-body') ?? [])],
     [],
   );
-  const textChanged = useCallback(() => setTextRevision((revision) => revision + 1), []);
+  // The sentences are found as far as they are read, anew once the text nodes change.
+  const sentences = useRef<SentenceIndex | null>(null);
+  const sentenceAt = useCallback(
+    (index: number) => (sentences.current ??= new SentenceIndex(texts())).at(index),
+    [texts],
+  );
+  const textChanged = useCallback(() => {
+    sentences.current = null;
+    setTextRevision((revision) => revision + 1);
+  }, []);
+  useEffect(() => {
+    sentences.current = null;
+  }, [hasArticle]);
 
   useEffect(() => {
     const content = contentRef.current;
@@ -111,6 +125,7 @@ export function useReadingRoom(hasArticle: boolean): ReadingRoom {
     scroller,
     texts,
     hasText: hasArticle,
+    sentenceAt,
     panelOpen,
     setPanelOpen,
     panelHost,

@@ -46,6 +46,15 @@ describe('sentences', () => {
     }
   });
 
+  it('read a run without an end in pieces of at most 300 characters, after a pause where there is one', () => {
+    const run = '春天来了小草绿了'.repeat(100) + '，燕子飞回来了' + '𠀀'.repeat(400);
+    const pieces = texts(run);
+    expect(pieces.join('')).toBe(run);
+    expect(Math.max(...pieces.map((piece) => piece.length))).toBeLessThanOrEqual(301);
+    expect(pieces.some((piece) => piece.endsWith('，'))).toBe(true);
+    expect(pieces.some((piece) => /^[\uDC00-\uDFFF]/.test(piece))).toBe(false);
+  });
+
   it('read the title before the body', () => {
     const title = document.createElement('h1');
     title.textContent = '我的妈妈';
