@@ -1,6 +1,6 @@
 import { fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HtmlView, sanitizeHtml, sanitizedParts } from './html_view';
+import { drawPart, HtmlView, sanitizeHtml, sanitizedParts, type HtmlPart } from './html_view';
 
 const kUrlAttributes = ['href', 'src', 'xlink:href', 'action', 'formaction', 'data'];
 
@@ -155,7 +155,7 @@ describe('HtmlView', () => {
     const depth = 500;
     const html = '<ruby>字<rt>zì</rt>'.repeat(depth) + '</ruby>'.repeat(depth);
     const view = document.createElement('div');
-    for (const part of sanitizedParts(html)) view.append(part() ?? '');
+    for (const part of sanitizedParts(html)) drawPart(view, part);
     let deepest = 0;
     for (const ruby of view.querySelectorAll('ruby')) {
       let nesting = 0;
@@ -188,9 +188,9 @@ describe('HtmlView', () => {
       '<img src="/a.png" onerror="hit()"><a id="webkit">三</a><p style="position: fixed">四</p>';
     const long = filler(0) + hazardous + filler(1000) + hazardous + filler(2000);
 
-    const joined = (parts: ReturnType<typeof sanitizedParts>) => {
+    const joined = (parts: HtmlPart[]) => {
       const view = document.createElement('div');
-      for (const part of parts) view.append(part() ?? '');
+      for (const part of parts) drawPart(view, part);
       return view.innerHTML;
     };
 
@@ -203,10 +203,32 @@ describe('HtmlView', () => {
     it.each([
       ['empty', ''],
       ['text without markup', '只有一句话'],
-      ['one element holding it all', `<div>${filler(0)}${hazardous}${filler(1000)}</div>`],
     ])('comes as one part when it is %s', (_case, html) => {
       const parts = sanitizedParts(html);
       expect(parts.length).toBeLessThanOrEqual(1);
+      expect(joined(parts)).toBe(sanitizeHtml(html));
+    });
+
+    it.each([
+      ['one element holding it all', `<div>${filler(0)}${hazardous}${filler(1000)}</div>`],
+      ['one paragraph of 6,500 one-character elements', `<p>${'<b>字</b>'.repeat(6500)}</p>`],
+      [
+        'one paragraph of 50,000 characters',
+        `<div><p>${'春天来了小草绿了'.repeat(6250)}</p></div>`,
+      ],
+      ['a text of 30,000 characters without markup', '燕子飞回来了'.repeat(5000)],
+    ])('comes in bounded parts that add up to it when it is %s', (_case, html) => {
+      const parts = sanitizedParts(html);
+      const sizes = parts.map((part) => {
+        const fragment = part.sanitized();
+        const nodes = fragment ? document.createTreeWalker(fragment) : null;
+        let count = 0;
+        while (nodes?.nextNode()) count += 1;
+        return { chars: fragment?.textContent?.length ?? 0, nodes: count };
+      });
+      expect(parts.length).toBeGreaterThan(2);
+      expect(Math.max(...sizes.map(({ chars }) => chars))).toBeLessThanOrEqual(4400);
+      expect(Math.max(...sizes.map(({ nodes }) => nodes))).toBeLessThanOrEqual(8400);
       expect(joined(parts)).toBe(sanitizeHtml(html));
     });
 

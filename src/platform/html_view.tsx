@@ -98,24 +98,83 @@ export function sanitizeHtml(html: string): string {
 const kFirstPartChars = 2000;
 /** Characters of text in each later part, sanitised and added in a frame of its own. */
 const kLaterPartChars = 4000;
+/** How deep a long body is opened up to be parted inside its elements; below, elements go whole. */
+const kPartingDepth = 3;
+/**
+ * Elements a part may end inside of, the next part going on in them: plain containers, which
+ * the sanitiser keeps as elements whatever it takes from them.
+ */
+const kPartable = new Set(['ARTICLE', 'B', 'BLOCKQUOTE', 'DIV', 'EM', 'I', 'LI', 'OL', 'P']);
+for (const tag of ['SECTION', 'SPAN', 'STRONG', 'U', 'UL']) kPartable.add(tag);
+
+/** A part of a body: its nodes, sanitised when called, and where in what is drawn they go. */
+export interface HtmlPart {
+  /** 0: into the view itself; n: into the last element drawn, n levels down. */
+  depth: number;
+  sanitized: () => DocumentFragment | null;
+}
+
+/** Adds a part to what is drawn of its body in `view`. */
+export function drawPart(view: Element, { depth, sanitized }: HtmlPart): void {
+  let into = view;
+  for (let level = 0; level < depth; level += 1) into = into.lastElementChild ?? into;
+  into.append(sanitized() ?? '');
+}
 
 /**
- * Markup from outside the app as nodes with everything that could run removed, in parts that
- * are each sanitised when called: whole top-level nodes, up to about kFirstPartChars characters
- * of text in the first part and kLaterPartChars in each after it. The markup is parsed once, in
- * a document of its own, where nothing loads or runs.
+ * Markup from outside the app as parts with everything that could run removed, each sanitised
+ * when called: about kFirstPartChars characters of text in the first part and kLaterPartChars
+ * in each after it. A node too long for one part is parted inside: an element (kPartable, down
+ * to kPartingDepth) is drawn empty and its children follow into it, a text in slices. The
+ * markup is parsed once, in a document of its own, where nothing loads or runs.
  */
-export function sanitizedParts(html: string): (() => DocumentFragment | null)[] {
+export function sanitizedParts(html: string): HtmlPart[] {
   const body = parsed(html);
-  const parts: (() => DocumentFragment | null)[] = [];
-  for (let limit = kFirstPartChars; body.firstChild; limit = kLaterPartChars) {
-    const part = body.ownerDocument.createElement('body');
-    for (let chars = 0; body.firstChild && chars < limit;) {
-      chars += body.firstChild.textContent?.length ?? 0;
-      part.append(body.firstChild);
+  const doc = body.ownerDocument;
+  const parts: HtmlPart[] = [];
+  let nodes: Node[] = [];
+  let depth = 0;
+  let chars = 0;
+  let limit = kFirstPartChars;
+  const close = () => {
+    if (nodes.length === 0) return;
+    const part = doc.createElement('body');
+    part.append(...nodes);
+    parts.push({
+      depth,
+      sanitized: () => DOMPurify.sanitize(part, { ...kSanitizing, RETURN_DOM_FRAGMENT: true }),
+    });
+    nodes = [];
+    chars = 0;
+    limit = kLaterPartChars;
+  };
+  const add = (node: Node, at: number, size: number) => {
+    if (at !== depth || chars >= limit) close();
+    depth = at;
+    nodes.push(node);
+    chars += size;
+  };
+  const part = (parent: Node, at: number) => {
+    for (let child = parent.firstChild, next; child; child = next) {
+      next = child.nextSibling;
+      const size = child.textContent?.length ?? 0;
+      if (size <= kLaterPartChars || at >= kPartingDepth) add(child, at, size);
+      else if (child instanceof Text) {
+        for (let from = 0; from < size;) {
+          let to = Math.min(size, from + kLaterPartChars);
+          // Never between the halves of a character outside the basic plane.
+          if (/[\uDC00-\uDFFF]/.test(child.data[to] ?? '')) to += 1;
+          add(new Text(child.data.slice(from, to)), at, to - from);
+          from = to;
+        }
+      } else if (child instanceof Element && kPartable.has(child.tagName)) {
+        add(child.cloneNode(false), at, 0);
+        part(child, at + 1);
+      } else add(child, at, size);
     }
-    parts.push(() => DOMPurify.sanitize(part, { ...kSanitizing, RETURN_DOM_FRAGMENT: true }));
-  }
+  };
+  part(body, 0);
+  close();
   return parts;
 }
 
@@ -160,13 +219,14 @@ export function HtmlView({
     const target = view.current;
     if (!target) return;
     const [first, ...rest] = sanitizedParts(html);
-    target.replaceChildren(first?.() ?? '');
+    target.replaceChildren();
+    if (first) drawPart(target, first);
     let closed = false;
     void (async () => {
       for (const part of rest) {
         await afterNextFrame();
         if (closed) return;
-        target.append(part() ?? '');
+        drawPart(target, part);
       }
       completed();
     })();
