@@ -61,4 +61,3 @@ export function unitsOf(root: Element): Text[][] {
   if (unit.length > 0) units.push(unit);
   return units;
 }
-
