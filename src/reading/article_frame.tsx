@@ -30,9 +30,10 @@ export interface Article {
 }
 
 /**
- * The frame of a reading screen: its top bar, the progress indicator until the article is there, then the
- * title and the body scrolling above the ad view, which stays put below them. The title is the
- * screen's one top-level heading; the body's own headings follow it.
+ * The frame of a reading screen: its top bar, the progress indicator until the article is there
+ * (or what failed, with 重试), then the title and the body scrolling above the ad view, which
+ * stays put below them. The title is the screen's one top-level heading; the body's own
+ * headings follow it.
  */
 export function ArticleFrame({
   header,
