@@ -212,11 +212,6 @@ describe('HtmlView', () => {
     it.each([
       ['one element holding it all', `<div>${filler(0)}${hazardous}${filler(1000)}</div>`],
       ['one paragraph of 6,500 one-character elements', `<p>${'<b>字</b>'.repeat(6500)}</p>`],
-      [
-        'one paragraph of 50,000 characters',
-        `<div><p>${'春天来了小草绿了'.repeat(6250)}</p></div>`,
-      ],
-      ['a text of 30,000 characters without markup', '燕子飞回来了'.repeat(5000)],
     ])('comes in bounded parts that add up to it when it is %s', (_case, html) => {
       const parts = sanitizedParts(html);
       const sizes = parts.map((part) => {

@@ -124,9 +124,10 @@ export function drawPart(view: Element, { depth, sanitized }: HtmlPart): void {
 /**
  * Markup from outside the app as parts with everything that could run removed, each sanitised
  * when called: about kFirstPartChars characters of text in the first part and kLaterPartChars
- * in each after it. A node too long for one part is parted inside: an element (kPartable, down
- * to kPartingDepth) is drawn empty and its children follow into it, a text in slices. The
- * markup is parsed once, in a document of its own, where nothing loads or runs.
+ * in each after it. An element too long for one part (kPartable, down to kPartingDepth) is
+ * parted inside: it is drawn empty and its children follow into it. A text node goes whole:
+ * drawn in slices, one paragraph would be laid out again with every slice. The markup is
+ * parsed once, in a document of its own, where nothing loads or runs.
  */
 export function sanitizedParts(html: string): HtmlPart[] {
   const body = parsed(html);
@@ -159,15 +160,7 @@ export function sanitizedParts(html: string): HtmlPart[] {
       next = child.nextSibling;
       const size = child.textContent?.length ?? 0;
       if (size <= kLaterPartChars || at >= kPartingDepth) add(child, at, size);
-      else if (child instanceof Text) {
-        for (let from = 0; from < size;) {
-          let to = Math.min(size, from + kLaterPartChars);
-          // Never between the halves of a character outside the basic plane.
-          if (/[\uDC00-\uDFFF]/.test(child.data[to] ?? '')) to += 1;
-          add(new Text(child.data.slice(from, to)), at, to - from);
-          from = to;
-        }
-      } else if (child instanceof Element && kPartable.has(child.tagName)) {
+      else if (child instanceof Element && kPartable.has(child.tagName)) {
         add(child.cloneNode(false), at, 0);
         part(child, at + 1);
       } else add(child, at, size);
