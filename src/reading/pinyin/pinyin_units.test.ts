@@ -49,4 +49,11 @@ describe('the units pinyin is made in', () => {
     );
     for (const { length, count } of written) expect(count).toBeLessThanOrEqual(3 * length);
   });
+
+  it('leave out a block too long for any page to lay out again with every slice of pinyin', () => {
+    const root = document.createElement('div');
+    root.innerHTML = `<p>春天来了。</p><p>${'小草绿了'.repeat(15_000)}</p><p>燕子飞回来了。</p>`;
+    const texts = unitsOf(root).map((unit) => unit.map(({ data }) => data).join(''));
+    expect(texts).toEqual(['春天来了。', '燕子飞回来了。']);
+  });
 });

@@ -38,25 +38,41 @@ function cutLongNode(node: Text): Text[] {
   return [node, ...rest];
 }
 
-/** Runs of text nodes in one block each, read together so that words keep their context. */
+/**
+ * Characters of text in one block beyond which it gets no pinyin: each slice of rubies has the
+ * page lay the whole block out again, which for a block this long costs more than a frame.
+ * No text a reader reads runs this long without a break.
+ */
+const kLongestBlock = 50_000;
+
+/**
+ * Runs of text nodes in one block each, read together so that words keep their context; blocks
+ * longer than kLongestBlock are left out.
+ */
 export function unitsOf(root: Element): Text[][] {
   const units: Text[][] = [];
   let unit: Text[] = [];
   let block: Element | null = null;
   let length = 0;
-  const annotatable = readableTextNodes(root, { outsideRuby: true }).filter((node) =>
-    kHan.test(node.data),
-  );
-  for (const node of annotatable.flatMap(cutLongNode)) {
-    const nodeBlock = blockOf(node, root);
-    if (unit.length > 0 && (nodeBlock !== block || length + node.data.length > kUnitChars)) {
-      units.push(unit);
-      unit = [];
-      length = 0;
+  const annotatable = readableTextNodes(root, { outsideRuby: true })
+    .filter((node) => kHan.test(node.data))
+    .map((node) => ({ node, block: blockOf(node, root) }));
+  const blockLengths = new Map<Element, number>();
+  for (const { node, block: of } of annotatable) {
+    blockLengths.set(of, (blockLengths.get(of) ?? 0) + node.data.length);
+  }
+  for (const { node: whole, block: nodeBlock } of annotatable) {
+    if ((blockLengths.get(nodeBlock) ?? 0) > kLongestBlock) continue;
+    for (const node of cutLongNode(whole)) {
+      if (unit.length > 0 && (nodeBlock !== block || length + node.data.length > kUnitChars)) {
+        units.push(unit);
+        unit = [];
+        length = 0;
+      }
+      unit.push(node);
+      block = nodeBlock;
+      length += node.data.length;
     }
-    unit.push(node);
-    block = nodeBlock;
-    length += node.data.length;
   }
   if (unit.length > 0) units.push(unit);
   return units;
