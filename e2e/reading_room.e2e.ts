@@ -1,7 +1,11 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { addReadingContent, type ReadingContent } from '../testing/server/reading_content';
 import {
   drag,
+  endJourney,
+  openJourney,
+  type Journey,
   expectQuiet,
   flingUp,
   journeyPerTest,
@@ -385,9 +389,11 @@ describe('the reading room', () => {
     );
     expect(boxes.filter(({ bottom }) => bottom > top)).toEqual([]);
     // The text scrolled on with the reading, so the sentences came from under the panel.
-    const scrolled = await page
-      .locator('.article-card')
-      .evaluate(async (card) => (await card.closest('ion-content')?.getScrollElement())?.scrollTop);
+    const scrolled = await page.locator('.article-card').evaluate(async (card) => {
+      type Content = Element & { getScrollElement(): Promise<HTMLElement> };
+      const content = card.closest('ion-content') as Content | null;
+      return (await content?.getScrollElement())?.scrollTop;
+    });
     expect(scrolled).toBeGreaterThan(0);
   });
 
@@ -494,4 +500,138 @@ describe('the reading room', () => {
     await card(page).locator('.article-body rt').first().waitFor();
     await expectQuiet(journey, 'the study article with pinyin');
   });
+});
+
+/** Long tasks the page has run, in milliseconds, as the browser reports them. */
+function watchLongTasks(): void {
+  const tasks: number[] = [];
+  Object.assign(window, { __longTasks: tasks });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push(Math.round(entry.duration));
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/** The long tasks since the last call, longest first. */
+const longTasks = (page: Page) =>
+  page.evaluate(() => {
+    const tasks = (window as unknown as { __longTasks: number[] }).__longTasks;
+    return tasks.splice(0).sort((a, b) => b - a);
+  });
+
+/** Bodies that someone else's stored data might hold, each a stress for the reading screen. */
+const kHostileBodies = {
+  'nested rubies': '<p>' + '<ruby>字<rt>zì</rt>'.repeat(500) + '</ruby>'.repeat(500) + '</p>',
+  'one-character elements': '<p>' + '<b>字</b>'.repeat(100_000) + '</p>',
+  'a 5 MB paragraph without punctuation': `<p>${'春天来了小草绿了燕子飞回来了'.repeat(380_000)}</p>`,
+  'a 5 MB text in 5,819 paragraphs': `<p>${'春天来了，小草绿了。'.repeat(86)}</p>`.repeat(5819),
+};
+
+describe('hostile essay bodies', () => {
+  let hostile: Journey;
+  let started = false;
+  let content: ReadingContent;
+  const figures: string[] = [];
+
+  // Opened in the first test, where the harness's checks may run, and kept for the others.
+  beforeEach(async () => {
+    if (started) return;
+    started = true;
+    hostile = await openJourney({ seed: (db) => (content = addReadingContent(db)) });
+    await hostile.page.addInitScript(stubSpeech);
+    await hostile.page.addInitScript(watchLongTasks);
+    await openOnEssays(hostile);
+    hostile.server.ads.setEnabled(false);
+    await hostile.page.evaluate(() => window.__speech?.addVoice('zh-CN'));
+  });
+
+  afterAll(async () => {
+    console.log(`long tasks (ms, longest first):\n${figures.join('\n')}`);
+    if (started) await endJourney(hostile);
+  });
+
+  /** Opens the test essay with `body`, once it is drawn whole: 开始朗读 is offered. */
+  async function openHostile(name: keyof typeof kHostileBodies): Promise<void> {
+    const { page } = hostile;
+    // A test that failed may have left its essay open.
+    if ((await page.locator('.article-card').count()) > 0) await tapBack(page, '.article-card');
+    content.setBody(kHostileBodies[name]);
+    await longTasks(page);
+    await page.locator('.essay-card', { hasText: content.essayName }).tap();
+    await page.locator('.article-body').waitFor();
+    await openSheet(page);
+    await expect.poll(() => choice(page, '开始朗读').isEnabled(), { timeout: 120_000 }).toBe(true);
+    figures.push(`${name}, opening: ${(await longTasks(page)).slice(0, 5).join(', ')}`);
+  }
+
+  /** The page still answers, and its back button leaves the essay for the list. */
+  async function stillAlive(): Promise<void> {
+    const { page } = hostile;
+    expect(await page.evaluate(() => document.querySelectorAll('.article-body').length)).toBe(1);
+    // The panel closes with its screen.
+    await tapBack(page, '.article-card');
+    await sheet(page).waitFor({ state: 'detached' });
+    await page.locator('.essay-card', { hasText: content.essayName }).waitFor();
+  }
+
+  /** Reads a few sentences aloud, moving on from each as the reader would hear it end. */
+  async function readSome(name: string): Promise<void> {
+    const { page } = hostile;
+    const spoken = (await spokenTexts(page)).length;
+    await choice(page, '开始朗读').tap();
+    for (let sentence = 1; sentence <= 5; sentence += 1) {
+      await expect.poll(async () => (await spokenTexts(page)).length).toBe(spoken + sentence);
+      await finishUtterance(page);
+    }
+    await choice(page, '停止').tap();
+    const longest = Math.max(0, ...(await spokenTexts(page)).slice(spoken).map((t) => t.length));
+    figures.push(`${name}, reading aloud: ${(await longTasks(page)).slice(0, 5).join(', ')}`);
+    // What is read at once is bounded, however long the text runs without an end.
+    expect(longest).toBeLessThanOrEqual(301);
+  }
+
+  it('opens 500 nested rubies flattened, and stays usable', { timeout: 180_000 }, async () => {
+    await openHostile('nested rubies');
+    const deepest = await hostile.page.locator('.article-body').evaluate((body) => {
+      let most = 0;
+      for (const ruby of Array.from(body.querySelectorAll('ruby'))) {
+        let depth = 0;
+        for (let at: Element | null = ruby; at; at = at.parentElement?.closest('ruby') ?? null) {
+          depth += 1;
+        }
+        most = Math.max(most, depth);
+      }
+      return most;
+    });
+    expect(deepest).toBeLessThanOrEqual(3);
+    await stillAlive();
+  });
+
+  it.each(['one-character elements', 'a 5 MB text in 5,819 paragraphs'] as const)(
+    'reads aloud %s and stays usable',
+    { timeout: 240_000 },
+    async (name) => {
+      await openHostile(name);
+      await readSome(name);
+      await stillAlive();
+    },
+  );
+
+  it(
+    'switches pinyin on over a 5 MB paragraph without punctuation, the title annotated and the paragraph, too long to lay out again, left plain, and stays usable',
+    { timeout: 240_000 },
+    async () => {
+      const name = 'a 5 MB paragraph without punctuation';
+      await openHostile(name);
+      const { page } = hostile;
+      await sheet(page).getByRole('switch', { name: '拼音' }).tap();
+      await card(page).locator('.article-title rt').first().waitFor({ timeout: 60_000 });
+      // Time for the work on the body, had there been any, to show in the long tasks.
+      await page.waitForTimeout(3000);
+      expect(await card(page).locator('.article-body rt').count()).toBe(0);
+      figures.push(`${name}, pinyin on: ${(await longTasks(page)).slice(0, 5).join(', ')}`);
+      await readSome(name);
+      await sheet(page).getByRole('switch', { name: '拼音' }).tap();
+      await stillAlive();
+    },
+  );
 });
