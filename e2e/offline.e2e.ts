@@ -185,8 +185,8 @@ describe('offline reading', () => {
       await clearToasts(page);
       await essays(page).getByText(first, { exact: true }).first().tap();
       await expect.poll(() => toastMessages(page)).toContain(kFailureMessage);
-      // The copy, where there is one, is read as the toast goes up; give it the idle moment.
-      await page.evaluate(() => new Promise((done) => requestIdleCallback(done)));
+      // With no copy to show, the screen says what failed, once it has looked for one.
+      await page.getByRole('alert').filter({ hasText: '作文加载失败' }).waitFor();
       const shown = {
         title: await title(page).filter({ hasText: first }).count(),
         note: await offlineNote(page).count(),
@@ -216,7 +216,7 @@ describe('offline reading', () => {
     await essays(page).getByText(first, { exact: true }).first().waitFor();
     await openTab(page, '作文');
     await page.context().setOffline(true);
-    await openFromCopy(page, 'essays', first);
+    await openFromCopy(page, 'essays', first, 'device');
     await page.getByRole('button', { name: '取消收藏' }).waitFor();
     await tapBack(page, title(page));
     await page.context().setOffline(false);
