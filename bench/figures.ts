@@ -12,6 +12,8 @@ import {
 } from './phone_page';
 import {
   armTap,
+  lastMeasure,
+  roundTrip,
   scrollPass,
   serverTime,
   watchFirstPaint,
@@ -32,7 +34,10 @@ const SCROLL_FRAMES = 600;
 /** Transitions run this much faster while the heap figure opens and closes pages. */
 const HEAP_ANIMATION_SPEED = 10;
 
-/** One cold start, the first tap after it, and a second tap on the same entry. */
+/**
+ * One cold start, the first tap after it, a second tap on the same entry, and then a returning
+ * start: the same page loaded again in the same browser.
+ */
 export interface StartRun {
   /** Navigation start to the first list entry painted. */
   startMs: number;
@@ -40,11 +45,14 @@ export interface StartRun {
   startFiles: BuiltFile[];
   /** Everything the browser received until then, as the server sent it. */
   startServed: Fetched[];
+  /** Everything the start fetched, up to the first tap. */
+  startFetched: Fetched[];
   /** The layout shifts of the start, up to the first tap. */
   layoutShift: number;
   first: TapRun;
   /** With the opened page's code loaded and run once already. */
   again: TapRun;
+  returning: ReturningRun;
 }
 
 export interface TapRun {
@@ -52,7 +60,29 @@ export interface TapRun {
   tapMs: number;
   /** The server's part of that: request sent to the answer's first byte. */
   serverMs: number;
+  /** The opened page's request, from asked for to its last byte. */
+  roundTripMs: number;
+  /** What the page spent making the body's first part safe to draw. */
+  sanitiseMs: number;
 }
+
+/** The page loaded again in the browser that has loaded it before. */
+export interface ReturningRun {
+  /** Navigation start to the first list entry painted. */
+  startMs: number;
+  /** Everything fetched from the navigation until the page had settled. */
+  fetched: Fetched[];
+  /** The layout shifts from the navigation until the page had settled. */
+  layoutShift: number;
+}
+
+/** The name the app gives the measure of its body's first part (src/platform/html_view.tsx). */
+const SANITISE_MEASURE = 'html-view: first part sanitised';
+/**
+ * How long a returning start is watched after its first entry is painted, for what the start
+ * still changes (the answer replacing kept entries, feed ads arriving).
+ */
+const RETURNING_WATCH_MS = 2_000;
 
 const STEP_TIME_LIMIT_MS = 30_000;
 
@@ -101,9 +131,16 @@ async function timedTap(phone: PhonePage, target: Target): Promise<TapRun> {
   await tap(phone, target.opener);
   const taps = await pageValue(page, 'benchTap');
   await inTime(page.evaluate(() => window.bench.whenSettled()));
-  const server = target.bodyRequest ? await page.evaluate(serverTime, target.bodyRequest) : 0;
-  if (server === null) throw new Error(`no request to ${target.bodyRequest}`);
-  return { tapMs: taps.painted - taps.tap, serverMs: server };
+  const request = target.bodyRequest;
+  const server = request ? await page.evaluate(serverTime, request) : 0;
+  const trip = request ? await page.evaluate(roundTrip, request) : 0;
+  if (server === null || trip === null) throw new Error(`no request to ${request}`);
+  return {
+    tapMs: taps.painted - taps.tap,
+    serverMs: server,
+    roundTripMs: trip,
+    sanitiseMs: await page.evaluate(lastMeasure, SANITISE_MEASURE),
+  };
 }
 
 /** Loads the page on the slow CPU up to its first entry painted. */
@@ -119,13 +156,30 @@ async function coldStart(phone: PhonePage, target: Target): Promise<FirstPaint> 
   return firstPaint;
 }
 
+/** Loads the page again in the same browser, still on the slow CPU, and watches it settle. */
+async function returningStart(phone: PhonePage, target: Target): Promise<ReturningRun> {
+  const { page } = phone;
+  // The init scripts of the first load watch this one too.
+  await page.goto(target.url);
+  const firstPaint = await pageValue(page, 'benchFirstPaint');
+  await checkOpener(phone, target);
+  await page.waitForTimeout(RETURNING_WATCH_MS);
+  return {
+    startMs: firstPaint.ms,
+    fetched: await page.evaluate(() => window.bench.fetched()),
+    layoutShift: await page.evaluate(() => window.benchLayoutShift ?? 0),
+  };
+}
+
 export function coldStartAndTap(browser: Browser, target: Target): Promise<StartRun> {
   return withPage(browser, async (phone) => {
     const firstPaint = await coldStart(phone, target);
     const layoutShift = await phone.page.evaluate(() => window.benchLayoutShift ?? 0);
+    const startFetched = await phone.page.evaluate(() => window.bench.fetched());
     const first = await timedTap(phone, target);
     await closeEntry(phone, target);
     const again = await timedTap(phone, target);
+    const returning = await returningStart(phone, target);
     return {
       startMs: firstPaint.ms,
       startFiles: codeFiles(
@@ -133,9 +187,11 @@ export function coldStartAndTap(browser: Browser, target: Target): Promise<Start
         firstPaint.fetched.map((fetched) => fetched.path),
       ),
       startServed: firstPaint.fetched,
+      startFetched,
       layoutShift,
       first,
       again,
+      returning,
     };
   });
 }

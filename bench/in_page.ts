@@ -15,6 +15,10 @@ export interface Fetched {
   path: string;
   /** Its body's bytes as they came over the wire: compressed when the server compressed it. */
   servedBytes: number;
+  /** When the page asked for it and when its last byte came, ms from navigation start; the end
+   * is 0 while it is still coming. */
+  startMs: number;
+  endMs: number;
 }
 
 /** A tap and the paint of what it opened, on the page's clock. */
@@ -54,6 +58,8 @@ interface BenchHelpers {
   whenSettled(): Promise<void>;
   /** The centre of the first shown element matching `selector`, inside shadow roots too. */
   centreOf(selector: string): { x: number; y: number } | null;
+  /** The page and every resource fetched so far. */
+  fetched(): Fetched[];
 }
 
 declare global {
@@ -113,22 +119,26 @@ export function installHelpers(): void {
       const box = element.getBoundingClientRect();
       return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     },
+    fetched: () => {
+      // The page's own entry is a resource entry too; resources still loading have none yet.
+      const entries = [
+        ...performance.getEntriesByType('navigation'),
+        ...performance.getEntriesByType('resource'),
+      ] as PerformanceResourceTiming[];
+      return entries.map((entry) => ({
+        path: new URL(entry.name).pathname,
+        servedBytes: entry.encodedBodySize,
+        startMs: entry.startTime,
+        endMs: entry.responseEnd,
+      }));
+    },
   };
 }
 
 /** Init script: when `selector` is first painted, and what had been fetched by then. */
 export function watchFirstPaint(selector: string): void {
   void window.bench.whenShown(selector).then((ms) => {
-    // The page's own entry is a resource entry too; resources still loading have none yet.
-    const entries = [
-      ...performance.getEntriesByType('navigation'),
-      ...performance.getEntriesByType('resource'),
-    ] as PerformanceResourceTiming[];
-    const fetched = entries.map((entry) => ({
-      path: new URL(entry.name).pathname,
-      servedBytes: entry.encodedBodySize,
-    }));
-    window.benchFirstPaint = { ms, fetched };
+    window.benchFirstPaint = { ms, fetched: window.bench.fetched() };
     // Marks of the bench's own for a trace taken meanwhile: where a phase ends.
     performance.mark('bench:first-item-shown', { startTime: ms });
   });
@@ -168,6 +178,23 @@ export function serverTime(suffix: string): number | null {
     .filter((entry): entry is PerformanceResourceTiming => entry.name.endsWith(suffix));
   const last = entries.at(-1);
   return last ? last.responseStart - last.requestStart : null;
+}
+
+/**
+ * The last request whose URL ends with `suffix`, from asked for to its last byte, from Resource
+ * Timing; null if there was none.
+ */
+export function roundTrip(suffix: string): number | null {
+  const last = window.bench
+    .fetched()
+    .filter((entry) => entry.path.endsWith(suffix))
+    .at(-1);
+  return last ? last.endMs - last.startMs : null;
+}
+
+/** The duration of the page's last User Timing measure named `name`; 0 if it made none. */
+export function lastMeasure(name: string): number {
+  return performance.getEntriesByName(name, 'measure').at(-1)?.duration ?? 0;
 }
 
 /** The parts of a Long Animation Frames entry that the bench reads. */

@@ -17,6 +17,7 @@ import { times } from './report';
 import { printPinyinAccuracy } from './pinyin_accuracy';
 import { pinyinFigures, printPinyinFigures } from './pinyin_figures';
 import { serverFigures } from './server_figures';
+import { printGoals, type Goal } from './goals';
 import { printSummary, type Measured, type Pair } from './summary';
 import { targets, type Target } from './targets';
 
@@ -97,25 +98,33 @@ async function browserFigures(): Promise<Measured> {
     printPinyinFigures(await pinyinFigures(browser, pair.app), longEssay.bytes);
     printPinyinAccuracy();
     const allFiles = { app: allCodeFiles(dist.app), baseline: allCodeFiles(dist.baseline) };
-    return { allFiles, ...runs, longEssayBytes: longEssay.bytes, opens: OPENS };
+    return {
+      allFiles,
+      ...runs,
+      longEssayBytes: longEssay.bytes,
+      opens: OPENS,
+      startChain: pair.app.startChain,
+    };
   } finally {
     for (const close of closers.reverse()) await close();
     rmSync(root, { recursive: true, force: true });
   }
 }
 
-function printServerFigures(): void {
+function printServerFigures(): Goal {
   progress('the demo server');
   const server = serverFigures();
   console.log(`\nThe demo server: each list query against a fixed body of the same size\n`);
   console.log(server.printed);
   const ratio = server.worstP99Ratio;
-  const verdict =
-    ratio === null
-      ? 'its table could not be read'
-      : `worst ${times(ratio)}: ${ratio <= 2 ? 'met' : 'NOT met'}`;
-  console.log(`Budget: list p99 ≤ 2× the fixed body's p99 — ${verdict}`);
+  return {
+    figure: 'demo server list p99 / fixed body p99',
+    measured: ratio === null ? 'its table could not be read' : `worst ${times(ratio)}`,
+    goal: '≤ 2× in every row',
+    met: ratio !== null && ratio <= 2,
+  };
 }
 
-printSummary(await browserFigures());
-printServerFigures();
+const goals = printSummary(await browserFigures());
+goals.push(printServerFigures());
+printGoals(goals);

@@ -18,6 +18,7 @@ import { servedBytesByPath, servedSize } from './served';
 import { spread, type Spread } from './stats';
 import type { Target } from './targets';
 import type { StartBreakdown } from './trace_breakdown';
+import { printLimits, startGoals, type Goal } from './goals';
 
 export type Pair<T> = Record<Target['name'], T>;
 
@@ -31,6 +32,8 @@ export interface Measured {
   heaps: Pair<HeapRun[]>;
   longEssayBytes: number;
   opens: number;
+  /** The requests the app's start makes one after the other before its first entry. */
+  startChain: readonly string[];
 }
 
 type Judge = (app: Spread, baseline: Spread) => Budget;
@@ -47,11 +50,6 @@ const each = <T>(runs: Pair<readonly T[]>, value: (run: T) => number): Pair<numb
   app: runs.app.map(value),
   baseline: runs.baseline.map(value),
 });
-
-/** The app's median no higher than the baseline's. */
-const noMoreThanBaseline =
-  (text = '≤ 1.0× the baseline'): Judge =>
-  (app, baseline) => ({ text: `${text} (median)`, met: app.median <= baseline.median });
 
 // Both builds' heaps grow by V8's own compiled code as pages open, the more so the more code
 // runs hot: that is no leak. So the growth judged is the heap's without that code, with 2 % of the
@@ -177,13 +175,21 @@ function printTaps(m: Measured): void {
       'first tap to body, beyond the server',
       ms,
       each(first, (t) => t.tapMs - t.serverMs),
-      noMoreThanBaseline(),
     ),
     figure(
-      'second tap to body, beyond the server',
+      'second tap to body painted',
       ms,
-      each(again, (t) => t.tapMs - t.serverMs),
-      noMoreThanBaseline(),
+      each(again, (t) => t.tapMs),
+    ),
+    figure(
+      'the body’s request, asked for to last byte',
+      ms,
+      each(first, (t) => t.roundTripMs),
+    ),
+    figure(
+      'sanitising the body’s first part',
+      ms,
+      each(first, (t) => t.sanitiseMs),
     ),
   ]);
 }
@@ -209,7 +215,7 @@ function printList(m: Measured): void {
       'longest frame (Long Animation Frames)',
       ms,
       each(passes, (p) => p.longestAnimationFrameMs),
-      atMost(50, 'no frame over 50 ms'),
+      atMost(50, 'no frame over 50 ms', 'max'),
     ),
     figure(
       'frames over 50 ms in a pass',
@@ -302,20 +308,46 @@ function printHeap(m: Measured): void {
   ]);
 }
 
-/** Prints every figure beside the baseline's, with the budgets the app is held to. */
-export function printSummary(m: Measured): void {
+/** The longest frame of any pass while flinging the list. */
+function frameGoal(m: Measured): Goal {
+  const longest = Math.max(
+    ...m.lists.app.flatMap((run) => run.passes.map((p) => p.longestAnimationFrameMs)),
+  );
+  return {
+    figure: `longest frame flinging ${m.lists.app[0]?.entries ?? 0} entries with feed ads`,
+    measured: ms(longest),
+    goal: 'no frame over 50 ms (max of the passes)',
+    met: longest <= 50,
+  };
+}
+
+/**
+ * Prints every figure beside the baseline's, with the budgets the app is held to, and hands
+ * back the goals with what this run measured of them.
+ */
+export function printSummary(m: Measured): Goal[] {
   printCode(m);
   printFigures('Cold start, 390×844, CPU 4× slower: navigation start to the first entry painted', [
     figure(
       'cold start',
       ms,
       each(m.starts, (r) => r.startMs),
-      noMoreThanBaseline(),
+    ),
+    figure(
+      'returning start (the same browser, loaded again)',
+      ms,
+      each(m.starts, (r) => r.returning.startMs),
     ),
     figure(
       'layout shift until the first tap',
       (value) => value.toFixed(3),
       each(m.starts, (r) => r.layoutShift),
+      atMost(0, '0'),
+    ),
+    figure(
+      'layout shift of the returning start',
+      (value) => value.toFixed(3),
+      each(m.starts, (r) => r.returning.layoutShift),
       atMost(0, '0'),
     ),
   ]);
@@ -324,4 +356,6 @@ export function printSummary(m: Measured): void {
   printTaps(m);
   printTapBreakdown(m.traces);
   printHeap(m);
+  const limits = printLimits(m.starts, m.startChain);
+  return [...limits, ...startGoals(m.starts), frameGoal(m)];
 }

@@ -20,6 +20,11 @@ export interface Target {
   back: string;
   /** The request behind the opened page, whose server time the tap figure leaves out. */
   bodyRequest: string | null;
+  /**
+   * The requests a start must make one after the other before its first entry can be drawn,
+   * as URL paths in their order: each waits for the answer of the one before.
+   */
+  startChain: readonly string[];
   /** Sets up a fresh page before its first load. */
   beforeLoad(page: Page): Promise<void>;
   /** Loads a fresh page and fills its list; how many entries the list holds then. */
@@ -34,6 +39,9 @@ export async function openTarget(target: Target, page: Page): Promise<void> {
 }
 
 const ESSAY_LIST = '/api/app/zuowen/';
+const AD_SLOT = '/vesk/api/app/';
+/** The category tree, the splash ad's slot, the first essays, and the slot of their feed ads. */
+const APP_START_CHAIN = ['/api/app/class/', AD_SLOT, ESSAY_LIST, AD_SLOT];
 const APP_SCROLLER = '.refresh-list-scroller:has(.essay-card)';
 const LOAD_TIME_LIMIT_MS = 150_000;
 
@@ -66,6 +74,7 @@ function appTarget(url: string, distDir: string): Target {
     body: '.article-body',
     back: '[aria-label="返回"]',
     bodyRequest: '/api/app/zuowen/info/',
+    startChain: APP_START_CHAIN,
     // Consent given on an earlier start, so the start goes straight on.
     async beforeLoad(page) {
       await page.addInitScript(() => localStorage.setItem('CapacitorStorage.key_policy', 'true'));
@@ -118,6 +127,7 @@ function baselineTarget(url: string, distDir: string): Target {
     body: '.item-body',
     back: '[aria-label="返回"]',
     bodyRequest: null,
+    startChain: [],
     beforeLoad: async () => {},
     async openFullList(page) {
       await openTarget(target, page);

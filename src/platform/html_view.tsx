@@ -94,6 +94,9 @@ export function sanitizeHtml(html: string): string {
   return DOMPurify.sanitize(parsed(html), kSanitizing);
 }
 
+/** The User Timing measure of parsing a text and sanitising its first part. */
+export const kFirstPartMeasure = 'html-view: first part sanitised';
+
 /** Characters of text in the part of a body drawn at once: over a screenful on any phone. */
 const kFirstPartChars = 2000;
 /** Characters of text in each later part, sanitised and added in a frame of its own. */
@@ -211,9 +214,13 @@ export function HtmlView({
   useLayoutEffect(() => {
     const target = view.current;
     if (!target) return;
+    const began = performance.now();
     const [first, ...rest] = sanitizedParts(html);
     target.replaceChildren();
     if (first) drawPart(target, first);
+    // Named in the page's timeline, so that a trace or the bench tells what opening a text
+    // spends on making its first screenful safe.
+    performance.measure(kFirstPartMeasure, { start: began });
     let closed = false;
     void (async () => {
       for (const part of rest) {
