@@ -9,7 +9,14 @@ vi.mock('../common/pangle_plugin');
 vi.mock('../common/policy_dialog', () => ({ showPolicyDialog: vi.fn(async () => {}) }));
 vi.mock('../platform/app_exit');
 // The tabs themselves have their own tests; here they only need to exist.
-vi.mock('./tab1_page', () => ({ Tab1Page: () => <p>tab 1</p> }));
+// The essay tab's first list is "shown" when the test says so.
+vi.mock('./tab1_page', () => ({
+  Tab1Page: ({ onListShown }: { onListShown?: () => void }) => (
+    <p>
+      tab 1<button onClick={onListShown}>first list shown</button>
+    </p>
+  ),
+}));
 vi.mock('./tab2_page', () => ({ Tab2Page: () => <p>tab 2</p> }));
 vi.mock('./tab3_page', () => ({ Tab3Page: () => <p>tab 3</p> }));
 vi.mock('./tab4_page', () => ({ Tab4Page: () => <p>tab 4</p> }));
@@ -54,13 +61,25 @@ describe('MainPage', () => {
     expect(showPolicyDialog).not.toHaveBeenCalled();
   });
 
-  it('draws the essay tab in the first frame and the other three in the next', async () => {
+  const drawn = () => ['tab 1', 'tab 2', 'tab 3', 'tab 4'].filter((t) => screen.queryByText(t));
+
+  it('draws the essay tab alone until its first list is shown, then the other three', async () => {
     ads.preloadFullscreenAd.mockResolvedValue(null);
     render(<MainPage />);
-    const drawn = () => ['tab 1', 'tab 2', 'tab 3', 'tab 4'].filter((t) => screen.queryByText(t));
     expect(drawn()).toEqual(['tab 1']);
-    await act(() => new Promise((frame) => requestAnimationFrame(frame)));
-    expect(drawn()).toEqual(['tab 1', 'tab 2', 'tab 3', 'tab 4']);
+    await act(() => new Promise((later) => setTimeout(later, 300)));
+    expect(drawn()).toEqual(['tab 1']);
+    fireEvent.click(screen.getByText('first list shown'));
+    await vi.waitFor(() => expect(drawn()).toEqual(['tab 1', 'tab 2', 'tab 3', 'tab 4']));
+  });
+
+  it('draws a tab tapped before the first list is shown at once', async () => {
+    ads.preloadFullscreenAd.mockResolvedValue(null);
+    render(<MainPage />);
+    // Ionic's buttons take taps once they are defined.
+    await act(() => customElements.whenDefined('ion-tab-button'));
+    fireEvent.click(tabButton('tab3'));
+    expect(drawn()).toContain('tab 3');
   });
 
   it('puts its tab bar in the navigation landmark "主导航"', () => {

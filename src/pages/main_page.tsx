@@ -1,5 +1,5 @@
 import { IonLabel, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { kAdPositions } from '../common/ad_positions';
 import {
   kAdsOff,
@@ -20,12 +20,12 @@ import { Tab4Page } from './tab4_page';
 import { preloadEssayScreen, preloadLoginScreen } from './lazy_pages';
 import './main_page.css';
 
-const kTabs = [
-  { label: '作文', page: <Tab1Page /> },
-  { label: '资讯', page: <Tab2Page /> },
-  { label: '收藏', page: <Tab3Page /> },
-  { label: '设置', page: <Tab4Page /> },
-] as const;
+const kTabs: readonly { label: string; page: (onListShown: () => void) => ReactNode }[] = [
+  { label: '作文', page: (onListShown) => <Tab1Page onListShown={onListShown} /> },
+  { label: '资讯', page: () => <Tab2Page /> },
+  { label: '收藏', page: () => <Tab3Page /> },
+  { label: '设置', page: () => <Tab4Page /> },
+];
 
 /**
  * Screens' code is fetched at the first idle moment, and within these at the latest: the essay
@@ -40,7 +40,7 @@ export function MainPage() {
   const [current, setCurrent] = useState(0);
   const fullscreenSlot = useRef<string | null>(null);
   const exiting = useRef(false);
-  const otherTabsDrawn = useOtherTabsDrawn();
+  const otherTabs = useOtherTabs();
 
   useEffect(() => {
     // The consent re-check runs as its own task, after the screen has started.
@@ -79,6 +79,8 @@ export function MainPage() {
   }, []);
 
   const select = (index: number) => {
+    // A tab tapped before the others were drawn draws at once.
+    otherTabs.draw();
     setCurrent(index);
     const slot = fullscreenSlot.current;
     if (slot) void showFullscreenAdIfNeed(slot);
@@ -88,7 +90,7 @@ export function MainPage() {
     <IonTabs className="main-page">
       {kTabs.map((tab, i) => (
         <IonTab key={tab.label} tab={`tab${i + 1}`} className={`tab-page-${i + 1}`}>
-          {(i === 0 || otherTabsDrawn) && tab.page}
+          {(i === 0 || otherTabs.drawn) && tab.page(otherTabs.drawWhenIdle)}
         </IonTab>
       ))}
       {/* The tab bar keeps its tab list role; the landmark around it names it for navigation. */}
@@ -110,18 +112,24 @@ export function MainPage() {
   );
 }
 
+/** How long the tabs out of view wait for an idle moment after the first essays, at most. */
+const kOtherTabsTimeoutMs = 1000;
+
 /**
- * Whether the tabs out of view are drawn: not in the main screen's first frame, where the essay
- * tab, the one in view, draws alone and sends its request, but in the next, while that request
- * is on the wire; their own first requests follow in their order, before the first essays show.
+ * Whether the tabs out of view are drawn. Nothing the reader cannot see stands between the
+ * first list's answer and its cards: the essay tab draws alone, and once its first list is
+ * drawn (or failed), the other three draw at the next idle moment, as a transition that a tap
+ * interrupts; their own first requests then follow the essay tab's, in their order. A tab the
+ * reader taps before that draws at once.
  */
-function useOtherTabsDrawn(): boolean {
+function useOtherTabs(): { drawn: boolean; draw: () => void; drawWhenIdle: () => void } {
   const [drawn, setDrawn] = useState(false);
+  const [listShown, setListShown] = useState(false);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setDrawn(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  return drawn;
+    if (!listShown) return;
+    return whenIdle(() => startTransition(() => setDrawn(true)), kOtherTabsTimeoutMs);
+  }, [listShown]);
+  return { drawn, draw: () => setDrawn(true), drawWhenIdle: () => setListShown(true) };
 }
 
 /**

@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonHeader, IonSpinner } from '@ionic/react';
-import { useLayoutEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useState } from 'react';
 import { CategoryBean } from '../beans/category_bean';
 import type { ListPlace } from '../common/refresh_list';
 import { showToast } from '../common/common';
@@ -27,26 +27,36 @@ function readCategories(): CategoryBean[] {
   }
 }
 
-/** The essay browser: categories, sub-category and word-count chips over a paged list. */
-export function Tab1Page() {
+/**
+ * The essay browser: categories, sub-category and word-count chips over a paged list.
+ * `onListShown` is told once its first list has come (or could not).
+ */
+export function Tab1Page({ onListShown }: { onListShown?: () => void }) {
   const [categories, setCategories] = useState(readCategories);
   return categories.length > 0 ? (
-    <EssayBrowser categories={categories} />
+    <EssayBrowser categories={categories} onListShown={onListShown} />
   ) : (
-    <NoCategories onLoaded={setCategories} />
+    <NoCategories onLoaded={setCategories} onShown={onListShown} />
   );
 }
 
-function EssayBrowser({ categories }: { categories: readonly CategoryBean[] }) {
+function EssayBrowser({
+  categories,
+  onListShown,
+}: {
+  categories: readonly CategoryBean[];
+  onListShown?: () => void;
+}) {
   const [tab] = useState(() => new Tab1State(categories.map((c) => new _PageData(c))));
   const current = useObservable(tab);
   // Each category's list comes back where the reader left it.
   const [places] = useState(() => tab.pages.map((): ListPlace => ({})));
+  const listShown = useEffectEvent(() => onListShown?.());
 
   // The list refreshes itself once, when the tab first shows. Its request leaves as the tab
   // enters the page, before the main screen's first layout and paint, which it need not wait for.
   useLayoutEffect(() => {
-    void tab.reload();
+    void tab.reload().finally(listShown);
   }, [tab]);
 
   const data = tab.data;
@@ -97,8 +107,17 @@ function EssayBrowser({ categories }: { categories: readonly CategoryBean[] }) {
 }
 
 /** Without a stored category tree the tab offers to fetch it again. */
-function NoCategories({ onLoaded }: { onLoaded: (categories: CategoryBean[]) => void }) {
+function NoCategories({
+  onLoaded,
+  onShown,
+}: {
+  onLoaded: (categories: CategoryBean[]) => void;
+  onShown?: () => void;
+}) {
   const [busy, setBusy] = useState(false);
+  // Nothing to wait for: the tab is as shown as it gets until the reader asks again.
+  const shown = useEffectEvent(() => onShown?.());
+  useEffect(() => shown(), []);
   const retry = async () => {
     setBusy(true);
     const answer = await api.categoryTree();
