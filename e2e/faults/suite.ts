@@ -86,6 +86,9 @@ async function startSession(screen: FaultScreen): Promise<Session> {
 async function startScreen(session: Session, screen: FaultScreen): Promise<void> {
   await session.page.goto(appUrl(session.journey));
   await mainScreen(session.page);
+  // The tabs out of view draw after the first essays and only then send their own first
+  // requests: a case waits for those to be answered, or it would take one of them for its own.
+  await session.page.waitForLoadState('networkidle');
   await screen.open?.(session);
 }
 
