@@ -13,12 +13,41 @@ import {
   readStore,
   strokeThrough,
   toastsShown,
+  typeInto,
+  withFinger,
   type Point,
 } from './harness';
 
-const journey = journeyPerTest(openOnEssays);
+declare global {
+  interface Window {
+    __shared?: ShareData[];
+  }
+}
+
+/** The browser's share sheet replaced by one that notes what it was given. */
+function stubShare(): void {
+  window.__shared = [];
+  Object.defineProperty(navigator, 'share', {
+    configurable: true,
+    value: async (data: ShareData) => void window.__shared?.push(data),
+  });
+}
+
+const journey = journeyPerTest(async (started) => {
+  await started.page.addInitScript(stubShare);
+  await openOnEssays(started);
+});
 
 const card = (page: Page) => page.locator('ion-modal.character-sheet');
+
+/** The texts the excerpts marked in the body stand for. */
+const markedTexts = (page: Page) =>
+  page.evaluate(() => {
+    const registry = CSS.highlights as unknown as Map<string, Set<AbstractRange>>;
+    return [...(registry.get('kept-excerpt') ?? [])].map((range) =>
+      range instanceof Range ? range.toString() : '',
+    );
+  });
 
 /** Where the `nth` (from 0) `char` of the essay's body stands on the screen. */
 const characterPoint = (page: Page, char: string, nth = 0) =>
@@ -267,5 +296,74 @@ describe('继续阅读', () => {
     await skipSplash(page);
     await page.locator('.tab-page-1 .essay-card').first().waitFor();
     expect(await page.locator('.continue-reading').count()).toBe(0);
+  });
+});
+
+describe('摘抄', () => {
+  it('keeps a sentence selected by touch with a note, marks it when the essay opens again, lists it in 摘抄本 and shares it', async () => {
+    const { page } = journey;
+    await openEssayTitled(page, '第一次做饭');
+    const sentence = '我先把两个西红柿洗干净，放在菜板上切成小块';
+    const bodyBefore = await page.locator('.article-body').innerHTML();
+    // A finger rests on the sentence's first character, then draws to its last.
+    const from = await characterPoint(page, '我', 1);
+    const to = await characterPoint(page, '块');
+    await withFinger(page, async (finger) => {
+      await finger.down(from);
+      await page.waitForTimeout(800);
+      for (const point of along([from, to])) await finger.move(point);
+      await finger.up();
+    });
+    expect(await page.evaluate(() => document.getSelection()?.toString())).toBe(sentence);
+    await page.getByRole('menuitem', { name: '复制' }).waitFor();
+    await page.getByRole('menuitem', { name: '摘抄' }).tap();
+    await expect.poll(() => toastsShown(page)).toContain('已摘抄');
+    await typeInto(page.getByPlaceholder('写下你的想法（可不填）'), '写得很细');
+    await page.getByRole('button', { name: '确认' }).tap();
+    await expect.poll(() => markedTexts(page)).toEqual([sentence]);
+    await expect
+      .poll(() => readStore(page, 'key_excerpt_book'))
+      .toMatchObject([{ text: sentence, note: '写得很细', title: '第一次做饭', author: '赵宇轩' }]);
+
+    // Reopened, the essay shows it marked, and its markup is the same as before.
+    await tapBack(page, '.article-card');
+    await openEssayTitled(page, '第一次做饭');
+    await expect.poll(() => markedTexts(page)).toEqual([sentence]);
+    expect(await page.locator('.article-body').innerHTML()).toBe(bodyBefore);
+    await page.touchscreen.tap(
+      (await characterPoint(page, '西', 1)).x,
+      (await characterPoint(page, '西', 1)).y,
+    );
+    await page.getByRole('button', { name: '删除摘抄' }).waitFor();
+    await page.getByRole('button', { name: '编辑笔记' }).waitFor();
+    await page.getByRole('button', { name: '取消' }).tap();
+    await tapBack(page, '.article-card');
+
+    // 摘抄本 on the me tab lists it under its essay and shares it as plain text.
+    await openTab(page, '设置', { fullscreenAd: true });
+    await page.locator('.me-rows').getByText('摘抄本').tap();
+    await page.locator('.excerpt-group-title', { hasText: '《第一次做饭》' }).waitFor();
+    expect(await page.locator('.excerpt-text').allInnerTexts()).toEqual([sentence]);
+    expect(await page.locator('.excerpt-note').innerText()).toBe('笔记：写得很细');
+    await expectQuiet(journey, 'the excerpt book');
+    // A tap opens the essay where the excerpt stands.
+    await page.locator('.excerpt-text').tap();
+    await readingScreenSettled(page);
+    await expect.poll(() => markedTexts(page)).toEqual([sentence]);
+    await tapBack(page, '.article-card');
+    const row = page.locator('.excerpt-book-page ion-item').first();
+    const box = await row.boundingBox();
+    if (!box) throw new Error('the excerpt is not shown');
+    await drag(page, { x: box.x + box.width - 20, y: box.y + box.height / 2 }, { dx: -200, dy: 0 });
+    await page.locator('.excerpt-book-page ion-item-option', { hasText: '分享' }).tap();
+    await expect
+      .poll(() => page.evaluate(() => window.__shared?.map((data) => data.text)))
+      .toEqual([`${sentence}\n——摘自《第一次做饭》 墨香阁`]);
+
+    // 清空, confirmed, empties the book.
+    await page.getByRole('button', { name: '清空' }).tap();
+    await page.locator('ion-alert').getByRole('button', { name: '清空' }).tap();
+    await page.getByText('还没有摘抄', { exact: false }).waitFor();
+    expect(await readStore(page, 'key_excerpt_book')).toBeUndefined();
   });
 });

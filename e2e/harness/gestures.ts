@@ -153,3 +153,27 @@ export function strokeThrough(page: Page, points: readonly Point[]) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   });
 }
+
+/** One finger on the screen, moved and lifted by the caller, for gestures of their own. */
+export interface Finger {
+  down(at: Point): Promise<void>;
+  move(to: Point): Promise<void>;
+  up(): Promise<void>;
+}
+
+/** Lends a finger for a gesture that the helpers above do not make. */
+export function withFinger(page: Page, gesture: (finger: Finger) => Promise<void>) {
+  return withSession(page, (cdp) =>
+    gesture({
+      down: async (at) => {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+      },
+      move: async (to) => {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [to] });
+      },
+      up: async () => {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      },
+    }),
+  );
+}

@@ -22,8 +22,8 @@ function clearAll(): Promise<void> {
 
 /**
  * The excerpt book: the excerpts kept, newest first, grouped by the essay or article they came
- * from. A tap opens that text where the excerpt stands, "分享" passes one on as plain text, a
- * swipe removes one, and "清空" removes them all once confirmed.
+ * from. A tap opens that text where the excerpt stands; a swipe offers "分享", which passes one
+ * on as plain text, and "删除"; "清空" removes them all once confirmed.
  */
 export function ExcerptBookPage({ openEssay }: { openEssay: OpenEssay }) {
   // Read from the store as the screen opens.
@@ -62,22 +62,12 @@ export function ExcerptBookPage({ openEssay }: { openEssay: OpenEssay }) {
                     onOpen={() => open(excerpt)}
                     removeText="删除"
                     onRemove={() => kept.remove((other) => other.key === excerpt.key)}
+                    other={{ text: '分享', onPress: () => void shareExcerpt(excerpt) }}
                   >
                     <IonLabel>
                       <p className="excerpt-text">{excerpt.text}</p>
                       {excerpt.note && <p className="excerpt-note">笔记：{excerpt.note}</p>}
                     </IonLabel>
-                    <button
-                      type="button"
-                      slot="end"
-                      className="excerpt-share"
-                      onClick={(event) => {
-                        event.stopPropagation();
-                        void shareExcerpt(excerpt);
-                      }}
-                    >
-                      分享
-                    </button>
                   </SlidingRow>
                 ))}
               </div>

@@ -3,7 +3,12 @@ import { readingAt } from '../pinyin/pinyin_view';
 import { placeOf } from '../reading_place';
 import type { CharacterAsked, CharacterSource } from './character_asked';
 import type { ReadingRoom } from '../reading_room';
-import { hanCharacterAt, textPointAt, type PickedCharacter } from '../text/character_at_point';
+import {
+  hanCharacterAt,
+  textPointAt,
+  type Caret,
+  type PickedCharacter,
+} from '../text/character_at_point';
 import { readableTextNodes } from '../text/reading_text';
 import { highlightText } from '../../platform/text_highlight';
 
@@ -14,6 +19,19 @@ const kPickedHighlight = 'picked-character';
 const kLongPressMs = 500;
 /** How far a finger may stray and still be resting. */
 const kSlopPx = 10;
+
+/**
+ * Where a selection from `from` ends with the finger at a point: past the character under it,
+ * or before it when the finger went back; else where the text's caret would stand.
+ */
+function selectionEnd(from: Range, x: number, y: number, roots: Element[]): Caret | null {
+  const under = hanCharacterAt(x, y, roots);
+  if (!under) return textPointAt(x, y, roots);
+  const { range } = under;
+  return from.comparePoint(range.startContainer, range.startOffset) >= 0
+    ? { node: range.endContainer, offset: range.endOffset }
+    : { node: range.startContainer, offset: range.startOffset };
+}
 
 const plainText = (roots: Element[]): string =>
   roots
@@ -95,9 +113,9 @@ export function useCharacterTaps(
     };
     const move = (event: PointerEvent) => {
       if (held) {
-        const to = textPointAt(event.clientX, event.clientY, texts());
-        if (!to) return;
         const from = held.range;
+        const to = selectionEnd(from, event.clientX, event.clientY, texts());
+        if (!to) return;
         selecting ||=
           to.node !== from.startContainer ||
           to.offset < from.startOffset ||

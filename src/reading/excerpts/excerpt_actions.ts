@@ -32,9 +32,11 @@ export function shareExcerpt(excerpt: Excerpt): Promise<unknown> {
 export async function offerMarkActions(excerpt: Excerpt): Promise<void> {
   const chosen = await showActionSheetDialog(excerpt.note ? `笔记：${excerpt.note}` : null, [
     { title: '编辑笔记', value: 'note' as const },
+    { title: '分享摘抄', value: 'share' as const },
     { title: '删除摘抄', value: 'delete' as const },
   ]);
   if (chosen === 'note') await editNote(excerpt);
+  if (chosen === 'share') await shareExcerpt(excerpt);
   if (chosen === 'delete') {
     excerpts.remove((kept) => kept.key === excerpt.key);
     showToast('已删除摘抄');
