@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { kContinueReadingClosedKey } from '../common/store_keys';
 import { useObservable } from '../platform/observable';
 import { storage } from '../platform/storage';
-import { isPartway } from '../reading/reading_place';
 import { kWholeText, readingHistory, type Reading } from '../reading/reading_history';
 import type { OpenEssay } from './essay_card';
 import './continue_reading.css';
@@ -15,7 +14,7 @@ const kFinished = 0.9 * kWholeText;
 /** The essay to go on with: the last one read, when it was left unfinished and not closed. */
 export function unfinishedEssay(history: readonly Reading[], closedAt: unknown): Reading | null {
   const last = history.find((entry) => entry.kind === 'essay');
-  if (!last || !isPartway(last.read) || last.read >= kFinished) return null;
+  if (!last || last.read <= 0 || last.read >= kFinished) return null;
   return last.time === closedAt ? null : last;
 }
 
