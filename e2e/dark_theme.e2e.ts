@@ -164,9 +164,13 @@ describe('the dark theme', () => {
     const title = await page.locator('.essay-title').first().innerText();
     await page.getByText(title, { exact: true }).first().tap();
     await page.getByRole('heading', { name: title }).waitFor();
+    // The screen has slid in and stands still, as a reader waits before pressing.
     await expect
-      .poll(async () => (await page.locator('.article-card').boundingBox())?.x)
-      .toBeLessThan(40);
+      .poll(
+        async () =>
+          (await page.locator('ion-content:has(.article-card) .inner-scroll').boundingBox())?.x,
+      )
+      .toBe(0);
     const point = await page
       .locator('.article-body p')
       .first()
