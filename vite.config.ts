@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { characterData, kCharacterFolder } from './build_plugins/character_files';
 import { hashedBuildFile } from './server/http/cache_lifetimes';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -30,6 +31,7 @@ export const precache = {
 export default defineConfig({
   plugins: [
     react(),
+    characterData(),
     // The web build installs as an app: a manifest, and a service worker that keeps the app's
     // own files (every chunk, the artwork, the two documents) so that it starts without a
     // network. It keeps nothing the servers answer: those are POSTs, which it never sees, and
@@ -66,7 +68,14 @@ export default defineConfig({
         navigateFallback: 'index.html',
         // Only the app's own pages open the app; the servers' paths are never answered with it.
         navigateFallbackDenylist: [/^\/api\//, /^\/vesk\//, /^\/media\//, /^\/assets\/files\//],
-        runtimeCaching: [],
+        runtimeCaching: [
+          {
+            // A character looked up once in the character card stays there offline.
+            urlPattern: new RegExp(`/${kCharacterFolder}/(strokes|info)/[0-9a-f]+\\.json$`),
+            handler: 'CacheFirst',
+            options: { cacheName: 'characters', expiration: { maxEntries: 4000 } },
+          },
+        ],
       },
     }),
   ],

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
+  drag,
   expectControlsSetApart,
   expectDarkScreen,
   expectQuiet,
   journeyPerTest,
   logIn,
+  longPress,
   mainScreenSettled,
   openOnEssays,
   openTab,
@@ -134,5 +136,72 @@ describe('the dark theme', () => {
     await page.getByText('点我登录').tap();
     await page.getByRole('heading', { name: '登 录' }).waitFor();
     await expectControlsSetApart(page, 'the login screen');
+  });
+
+  it('darkens the character card, the notebook and its practice, the excerpt book and the 继续阅读 line', async () => {
+    const { page } = journey;
+    const kept = { kind: 'essay', title: '第一次做饭', time: 1_700_000_000_000 };
+    await presetStore(page, {
+      key_reading_settings: { background: 'night' },
+      key_character_notebook: [{ ...kept, char: '妈', reading: 'mā', id: '1', place: 0, known: 0 }],
+      key_reading_history: [{ ...kept, id: '1', read: 5000 }],
+      key_excerpt_book: [
+        {
+          ...kept,
+          key: 'a',
+          id: '1',
+          author: '赵宇轩',
+          text: '一只手慢慢地切',
+          note: '写得细',
+          start: 0,
+          place: 0,
+        },
+      ],
+    });
+    await openOnEssays(journey);
+    await page.locator('.continue-reading-open').waitFor();
+    await lookAtNight(journey, 'the essays with the 继续阅读 line');
+    const title = await page.locator('.essay-title').first().innerText();
+    await page.getByText(title, { exact: true }).first().tap();
+    await page.getByRole('heading', { name: title }).waitFor();
+    // The screen has slid in and stands still, as a reader waits before pressing.
+    await expect
+      .poll(
+        async () =>
+          (await page.locator('ion-content:has(.article-card) .inner-scroll').boundingBox())?.x,
+      )
+      .toBe(0);
+    const point = await page
+      .locator('.article-body p')
+      .first()
+      .evaluate((p) => {
+        const text = p.firstChild as Text;
+        const range = document.createRange();
+        range.setStart(text, 0);
+        range.setEnd(text, 1);
+        const box = range.getBoundingClientRect();
+        return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+      });
+    await longPress(page, point);
+    await page.locator('ion-modal.character-sheet .stroke-board svg').waitFor();
+    await lookAtNight(journey, 'the character card');
+    const sheet = await page.locator('ion-modal.character-sheet .modal-wrapper').boundingBox();
+    if (!sheet) throw new Error('the card is not shown');
+    await drag(page, { x: 195, y: sheet.y + 10 }, { dy: 600 });
+    await page.locator('ion-modal.character-sheet').waitFor({ state: 'detached' });
+    await tapBack(page, '.article-card');
+
+    await openTab(page, '设置', { fullscreenAd: true });
+    await page.locator('.me-rows').getByText('生字本').tap();
+    await page.locator('.notebook-char').waitFor();
+    await lookAtNight(journey, 'the notebook');
+    await page.getByRole('button', { name: '练习' }).tap();
+    await page.locator('.practice-page .stroke-board svg').waitFor();
+    await lookAtNight(journey, 'the practice');
+    await tapBack(page, '.practice-page');
+    await tapBack(page, '.notebook-page');
+    await page.locator('.me-rows').getByText('摘抄本').tap();
+    await page.locator('.excerpt-text').waitFor();
+    await lookAtNight(journey, 'the excerpt book');
   });
 });

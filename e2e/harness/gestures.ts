@@ -131,3 +131,49 @@ export async function flingUntilVisible(page: Page, scroller: Locator, target: L
   }
   throw new Error('the list has no end in sight');
 }
+
+/** A finger that rests on `at` for `holdMs` and then lifts: a long press. */
+export function longPress(page: Page, at: Point, holdMs = 800) {
+  return withSession(page, async (cdp) => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await page.waitForTimeout(holdMs);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  });
+}
+
+/** A finger drawn through `points` in order and lifted, as a pupil writes a stroke. */
+export function strokeThrough(page: Page, points: readonly Point[]) {
+  return withSession(page, async (cdp) => {
+    const [first, ...rest] = points;
+    if (!first) return;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first] });
+    for (const point of rest) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  });
+}
+
+/** One finger on the screen, moved and lifted by the caller, for gestures of their own. */
+export interface Finger {
+  down(at: Point): Promise<void>;
+  move(to: Point): Promise<void>;
+  up(): Promise<void>;
+}
+
+/** Lends a finger for a gesture that the helpers above do not make. */
+export function withFinger(page: Page, gesture: (finger: Finger) => Promise<void>) {
+  return withSession(page, (cdp) =>
+    gesture({
+      down: async (at) => {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+      },
+      move: async (to) => {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [to] });
+      },
+      up: async () => {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      },
+    }),
+  );
+}

@@ -49,3 +49,25 @@ export const kReadingHistoryKey = 'key_reading_history';
  * model only; an unreadable value counts as the defaults and is replaced on the next change.
  */
 export const kReadingSettingsKey = 'key_reading_settings';
+
+/**
+ * List of objects, newest first, at most 500: the characters the reader added to the notebook
+ * of new characters, each with its reading, the essay or article it came from and the place in
+ * it, when it was added and whether it has been written without a mistake. Never sent. Written
+ * by the character card and the notebook's screens; read by them.
+ */
+export const kCharacterNotebookKey = 'key_character_notebook';
+
+/**
+ * Integer: the opening time of the reading whose "继续阅读" line the reader closed on the essay
+ * tab, so that it stays closed until another essay is read. Written and read by that line only.
+ */
+export const kContinueReadingClosedKey = 'key_continue_reading_closed';
+
+/**
+ * List of objects, newest first, at most 1,000: the excerpts (摘抄) the reader kept from the
+ * reading screens, each with its text, the note they wrote, the essay or article it came from
+ * (title, author) and where in its body it stands. Never sent. Written by the reading screens
+ * and the excerpt book; read by both.
+ */
+export const kExcerptBookKey = 'key_excerpt_book';

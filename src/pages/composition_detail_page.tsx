@@ -37,9 +37,11 @@ function readEssay(results: JsonValue): ShownEssay {
 export function CompositionDetailPage({
   zid,
   answer,
+  startAt,
 }: {
   zid: string;
   answer: Promise<ResponseBean>;
+  startAt?: number;
 }) {
   const {
     record: essay,
@@ -105,6 +107,7 @@ export function CompositionDetailPage({
       offline={offline}
       failed={failure && { what: '作文', answer: failure, retry }}
       showLength
+      startAt={startAt}
     />
   );
 }

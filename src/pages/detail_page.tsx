@@ -12,7 +12,15 @@ import { ShareButton } from '../reading/share_button';
 const readStudyArticle = (results: JsonValue) => StudyArticleModel.fromJson(results);
 
 /** One study article of the info tab; `answer` is its request, sent with the tap that opened it. */
-export function DetailPage({ wid, answer }: { wid: string; answer: Promise<ResponseBean> }) {
+export function DetailPage({
+  wid,
+  answer,
+  startAt,
+}: {
+  wid: string;
+  answer: Promise<ResponseBean>;
+  startAt?: number;
+}) {
   const {
     record: article,
     offline,
@@ -39,11 +47,15 @@ export function DetailPage({ wid, answer }: { wid: string; answer: Promise<Respo
       subject={{ kind: 'article', id: wid }}
       offline={offline}
       failed={failure && { what: '文章', answer: failure, retry }}
+      startAt={startAt}
     />
   );
 }
 
-/** Opens a study article; its request leaves with the tap, alongside the screen's transition. */
-export function openStudyArticle(wid: string): void {
-  void appNavigator.push(<DetailPage wid={wid} answer={api.studyArticle(wid)} />);
+/**
+ * Opens a study article, at `startAt` when given; its request leaves with the tap, alongside
+ * the screen's transition.
+ */
+export function openStudyArticle(wid: string, startAt?: number): void {
+  void appNavigator.push(<DetailPage wid={wid} answer={api.studyArticle(wid)} startAt={startAt} />);
 }

@@ -3,7 +3,8 @@ import type { CompositionSnapshotModel } from '../model/composition_snapshot_mod
 import './essay_card.css';
 
 /** Opens the essay of a `zid`: the essay screen's code loads on first use, from its own table. */
-export type OpenEssay = (zid: string) => void;
+/** Opens an essay; at `startAt` (ten-thousandths of its text) rather than where it was left. */
+export type OpenEssay = (zid: string, startAt?: number) => void;
 
 /** How a card draws its title and summary: as they are, or with the words searched for marked. */
 export type TextMark = (text: string) => ReactNode;

@@ -18,13 +18,20 @@ export const LocalHtmlPage = lazyScreen(() =>
 export const ClazzPage = lazyScreen(() => import('./clazz_page').then((m) => m.ClazzPage));
 export const SearchPage = lazyScreen(() => import('./search_page').then((m) => m.SearchPage));
 export const HistoryPage = lazyScreen(() => import('./history_page').then((m) => m.HistoryPage));
+export const NotebookPage = lazyScreen(() => import('./notebook_page').then((m) => m.NotebookPage));
+export const ExcerptBookPage = lazyScreen(() =>
+  import('./excerpt_book_page').then((m) => m.ExcerptBookPage),
+);
+export const PracticePage = lazyScreen(() => import('./practice_page').then((m) => m.PracticePage));
 
 /**
- * Opens an essay. Its request leaves with the tap, while the screen's code and its transition
- * get going, rather than after them.
+ * Opens an essay, at `startAt` when given. Its request leaves with the tap, while the screen's
+ * code and its transition get going, rather than after them.
  */
-export function openEssay(zid: string): void {
-  void appNavigator.push(<CompositionDetailPage zid={zid} answer={api.essay(zid)} />);
+export function openEssay(zid: string, startAt?: number): void {
+  void appNavigator.push(
+    <CompositionDetailPage zid={zid} answer={api.essay(zid)} startAt={startAt} />,
+  );
 }
 
 /**

@@ -26,12 +26,16 @@ declare module 'react' {
   }
 }
 
-/** A row that a tap opens and a swipe to the left offers to remove. */
+/**
+ * A row that a tap opens and a swipe to the left offers to remove, and to do the one other thing
+ * given (`other`), if any.
+ */
 export function SlidingRow(props: {
   children: ReactNode;
   onOpen: () => void;
   removeText: string;
   onRemove: () => void;
+  other?: { text: string; onPress: () => void };
 }) {
   return (
     <ion-item-sliding>
@@ -39,6 +43,11 @@ export function SlidingRow(props: {
         {props.children}
       </ion-item>
       <ion-item-options side="end">
+        {props.other && (
+          <ion-item-option color="medium" onClick={props.other.onPress}>
+            {props.other.text}
+          </ion-item-option>
+        )}
         <ion-item-option color="danger" onClick={props.onRemove}>
           {props.removeText}
         </ion-item-option>

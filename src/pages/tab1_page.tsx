@@ -9,6 +9,7 @@ import * as api from '../manager/server_api';
 import { useObservable } from '../platform/observable';
 import { storage } from '../platform/storage';
 import { ChipRow, WordChips } from './chip_row';
+import { ContinueReading } from './continue_reading';
 import { EssayList, emptyEssays } from './essay_list';
 import { openEssay } from './lazy_pages';
 import { SearchControl } from './search_control';
@@ -90,6 +91,7 @@ function EssayBrowser({
           label="分类"
         />
         <WordChips lists={tab} />
+        <ContinueReading openEssay={openEssay} />
       </IonHeader>
       <EssayList
         key={current}

@@ -8,7 +8,16 @@ import { UserController } from '../controllers/user_controller';
 import { appNavigator } from '../platform/navigator';
 import { NetworkImage } from '../platform/network_image';
 import { useObservable } from '../platform/observable';
-import { FeedbackPage, HistoryPage, LocalHtmlPage, openEssay, SettingPage } from './lazy_pages';
+import {
+  ExcerptBookPage,
+  FeedbackPage,
+  HistoryPage,
+  LocalHtmlPage,
+  NotebookPage,
+  openEssay,
+  PracticePage,
+  SettingPage,
+} from './lazy_pages';
 import './tab4_page.css';
 
 const kRows: { icon: string; title: string; screen: () => ReactElement }[] = [
@@ -28,9 +37,22 @@ const kRows: { icon: string; title: string; screen: () => ReactElement }[] = [
     title: '最近阅读',
     screen: () => <HistoryPage openEssay={openEssay} />,
   },
+  {
+    icon: '/assets/images/notebook.svg',
+    title: '生字本',
+    screen: () => <NotebookPage openEssay={openEssay} practice={() => <PracticePage />} />,
+  },
+  {
+    icon: '/assets/images/excerpts.svg',
+    title: '摘抄本',
+    screen: () => <ExcerptBookPage openEssay={openEssay} />,
+  },
 ];
 
-/** The me tab: who is logged in, the two documents, feedback, the reading history, and an ad. */
+/**
+ * The me tab: who is logged in, the two documents, feedback, the reading history, the notebook
+ * of new characters, the excerpt book, and an ad.
+ */
 export function Tab4Page() {
   return (
     <>

@@ -39,6 +39,11 @@ function isCancel(error: unknown): boolean {
   return name === 'AbortError' || (typeof message === 'string' && /cancel/i.test(message));
 }
 
+/** Puts a text on the clipboard. */
+export function copyText(text: string): Promise<void> {
+  return navigator.clipboard.writeText(text);
+}
+
 /**
  * Shares through the native share sheet, else the browser's, else copies the text to the
  * clipboard and says so. A sheet the reader closes ends the share; one that fails otherwise

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { Observable, useObservable } from './observable';
 import './text_edit_menu.css';
 
 export interface EditMenuLabels {
@@ -48,12 +49,70 @@ function selectedText(field: Field): string {
   return field.value.slice(field.selectionStart ?? 0, field.selectionEnd ?? 0);
 }
 
+/** An action of the menu over text selected outside a field: the copy action, or one of its own. */
+export type SelectionAction = { copy: () => Promise<void> } | { label: string; run: () => void };
+
+interface SelectionMenu {
+  x: number;
+  y: number;
+  actions: readonly SelectionAction[];
+}
+
+const selectionMenu = new Observable<SelectionMenu | null>(null);
+
+/**
+ * Offers the edit menu over text the reader selected outside a field (a reading screen's), at
+ * the point given: its copy action and the screen's own actions beside it. A tap anywhere else
+ * closes it.
+ */
+export function showSelectionMenu(x: number, y: number, actions: readonly SelectionAction[]) {
+  selectionMenu.value = { x, y, actions };
+}
+
+/** The menu over selected text, while one is offered. */
+function SelectionEditMenu({ labels }: { labels: EditMenuLabels }) {
+  const menu = useObservable(selectionMenu);
+  useEffect(() => {
+    if (!menu) return;
+    const close = (event: Event) => {
+      if (!(event.target instanceof Element && event.target.closest('.text-edit-menu'))) {
+        selectionMenu.value = null;
+      }
+    };
+    document.addEventListener('pointerdown', close);
+    return () => document.removeEventListener('pointerdown', close);
+  }, [menu]);
+  if (!menu) return null;
+  const act = (action: SelectionAction) => () => {
+    selectionMenu.value = null;
+    if ('copy' in action) {
+      action.copy().catch((error: unknown) => console.warn('edit menu', error));
+    } else {
+      action.run();
+    }
+  };
+  return (
+    <div className="text-edit-menu" role="menu" style={{ left: menu.x, top: menu.y }}>
+      {menu.actions.map((action) => {
+        const label = 'copy' in action ? labels.copyButtonLabel : action.label;
+        return (
+          <button key={label} type="button" role="menuitem" onClick={act(action)}>
+            {label}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
 /**
  * The edit menu that the app's own text fields show on a long press or a right click: cut,
- * copy, paste and select all, labelled in the device's language.
+ * copy, paste and select all, labelled in the device's language; and over text selected
+ * elsewhere, copy beside the actions that its screen offers (`showSelectionMenu`).
  */
 export function TextEditMenu({ labels }: { labels: EditMenuLabels }) {
   const [menu, setMenu] = useState<OpenMenu | null>(null);
+  const selection = <SelectionEditMenu labels={labels} />;
 
   useEffect(() => {
     const open = (event: MouseEvent) => {
@@ -75,7 +134,7 @@ export function TextEditMenu({ labels }: { labels: EditMenuLabels }) {
     };
   }, []);
 
-  if (!menu) return null;
+  if (!menu) return selection;
   const { field } = menu;
   const act = (action: () => Promise<void> | void) => () => {
     setMenu(null);

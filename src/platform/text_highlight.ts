@@ -8,3 +8,10 @@ export function highlightText(name: string, range: Range | null): void {
   if (!range) highlights?.delete(name);
   else highlights?.set(name, new Highlight(range));
 }
+
+/** Highlights every range given under one name; none takes the highlight away. */
+export function highlightRanges(name: string, ranges: readonly Range[]): void {
+  const highlights = typeof CSS !== 'undefined' && 'highlights' in CSS ? CSS.highlights : null;
+  if (ranges.length === 0) highlights?.delete(name);
+  else highlights?.set(name, new Highlight(...ranges));
+}

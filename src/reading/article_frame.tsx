@@ -1,5 +1,5 @@
 import { IonContent, IonFooter } from '@ionic/react';
-import { useId, useState, type ReactNode } from 'react';
+import { useCallback, useId, useMemo, useState, type ReactNode } from 'react';
 import { decodeOrNull } from '../beans/decoder';
 import { isRefusal, type ResponseBean } from '../beans/response_bean';
 import { showToast } from '../common/common';
@@ -13,6 +13,9 @@ import { failureMessage, kFailureMessage } from '../manager/http_manager';
 import { keepOfflineArticle, offlineArticle } from '../manager/offline_copies';
 import { HtmlView } from '../platform/html_view';
 import type { JsonValue } from '../platform/json';
+import type { CharacterSource } from './characters/character_asked';
+import { useCharacterTaps } from './characters/character_taps';
+import { offerExcerpt, useExcerptMarks, type ExcerptSource } from './excerpts/excerpt_marks';
 import { LengthLine } from './reading_length';
 import { ReadingPanel } from './reading_panel';
 import { useReadingPlace, type ReadingSubject } from './reading_place';
@@ -25,6 +28,8 @@ import './reading_room.css';
 export interface Article {
   name: string | null;
   context: string | null;
+  /** The author, where the screen has one. */
+  zuozhe?: string | null;
   /** The word count as the server gives it, where the screen shows the length line. */
   zishu?: string | null;
 }
@@ -42,6 +47,7 @@ export function ArticleFrame({
   offline = false,
   failed,
   showLength = false,
+  startAt,
 }: {
   header: ReactNode;
   article: Article | null;
@@ -52,13 +58,34 @@ export function ArticleFrame({
   /** The answer that failed to bring the article, and how to ask again; shown in its place. */
   failed?: { what: string; answer: ResponseBean; retry: () => void } | null;
   showLength?: boolean;
+  /** Where to open the text, in ten-thousandths of it, rather than where it was left. */
+  startAt?: number;
 }) {
   const titleId = useId();
   // Pinyin, the reading place and the length line read the whole body, drawn a part at a time.
   const [bodyComplete, setBodyComplete] = useState(false);
   const whole = article !== null && bodyComplete;
   const room = useReadingRoom(whole);
-  useReadingPlace(subject, whole ? (article.name ?? '') : null, room.scroller);
+  useReadingPlace(subject, whole ? (article.name ?? '') : null, room.scroller, startAt);
+  const kind = subject?.kind;
+  const id = subject?.id;
+  const title = article ? (article.name ?? '') : null;
+  const author = article?.zuozhe ?? '';
+  const source = useMemo<CharacterSource | null>(
+    () => (kind && id && title !== null ? { kind, id, title } : null),
+    [kind, id, title],
+  );
+  const excerptSource = useMemo<ExcerptSource | null>(
+    () => (source ? { ...source, author } : null),
+    [source, author],
+  );
+  useExcerptMarks(room, whole ? excerptSource : null);
+  const { articleRef, scroller } = room;
+  const selected = useCallback(
+    (range: Range) => offerExcerpt({ articleRef, scroller }, excerptSource, range),
+    [articleRef, scroller, excerptSource],
+  );
+  useCharacterTaps(room, source, selected);
   return (
     <ReadingRoomContext value={room}>
       {header}

@@ -35,7 +35,8 @@ export interface Reading {
   read: number;
 }
 
-const isKind = (kind: string | null): kind is ReadingKind => kind === 'essay' || kind === 'article';
+export const isReadingKind = (kind: string | null): kind is ReadingKind =>
+  kind === 'essay' || kind === 'article';
 // The servers' ids are short and plain; one that is not was not written by this app.
 const isSoundId = (id: string | null): id is string =>
   id !== null && /^[\x21-\x7e]{1,64}$/u.test(id);
@@ -52,7 +53,7 @@ function readEntry(json: unknown): Reading {
   const title = entry.title ?? '';
   if (
     !isSoundId(entry.id) ||
-    !isKind(entry.kind) ||
+    !isReadingKind(entry.kind) ||
     !isSoundTime(entry.time) ||
     !isSoundTitle(title)
   ) {

@@ -26,6 +26,20 @@ export function readShare(top: number, scrollHeight: number, clientHeight: numbe
   return Math.round((Math.max(top, 0) / scrollHeight) * kWholeText);
 }
 
+/**
+ * Where a stretch of the text stands in the scroller, a quarter of a screen above it, as a share
+ * of the text: a place to open the text at, with the stretch in sight.
+ */
+export function placeOf(range: Range, scroller: HTMLElement | null): number {
+  if (!scroller || scroller.scrollHeight <= 0) return 0;
+  const top =
+    range.getBoundingClientRect().top -
+    scroller.getBoundingClientRect().top +
+    scroller.scrollTop -
+    scroller.clientHeight / 4;
+  return Math.max(0, Math.round((top / scroller.scrollHeight) * kWholeText));
+}
+
 /** Left partway: neither at the top nor at the end. */
 export const isPartway = (read: number): boolean => read > 0 && read < kWholeText;
 
@@ -59,8 +73,9 @@ export class ReadingPlace {
     private readonly subject: ReadingSubject,
     title: string,
     time: number,
+    startAt?: number,
   ) {
-    this.before = history.find(subject.kind, subject.id)?.read ?? 0;
+    this.before = startAt ?? history.find(subject.kind, subject.id)?.read ?? 0;
     history.opened(subject.kind, subject.id, title, time);
   }
 
@@ -110,27 +125,28 @@ export class ReadingPlace {
 /**
  * Records a reading screen's record in the history once it has loaded (`title` is null until
  * then) and its scroller is known, brings the reader back to where they left it last time and
- * says so, and keeps how far they come: when the screen closes, and when the app goes to the
+ * says so (or takes them to `startAt`, where a notebook's entry was met), and keeps how far they come: when the screen closes, and when the app goes to the
  * background, where it may end unseen.
  */
 export function useReadingPlace(
   subject: ReadingSubject | undefined,
   title: string | null,
   scroller: HTMLElement | null,
+  startAt?: number,
 ): void {
   const kind = subject?.kind;
   const id = subject?.id;
   useEffect(() => {
     if (kind === undefined || id === undefined || title === null || scroller === null) return;
-    const place = new ReadingPlace(readingHistory, { kind, id }, title, Date.now());
+    const place = new ReadingPlace(readingHistory, { kind, id }, title, Date.now(), startAt);
     const keepWhenHidden = () => {
       if (document.visibilityState === 'hidden') place.keep();
     };
     document.addEventListener('visibilitychange', keepWhenHidden);
-    if (place.follow(scroller)) showToast('已回到上次阅读的位置');
+    if (place.follow(scroller) && startAt === undefined) showToast('已回到上次阅读的位置');
     return () => {
       document.removeEventListener('visibilitychange', keepWhenHidden);
       place.stop();
     };
-  }, [kind, id, title, scroller]);
+  }, [kind, id, title, scroller, startAt]);
 }

@@ -29,6 +29,8 @@ export interface ReadingRoom {
   hasText: boolean;
   /** The sentence of the text at `index` in reading order, or null past the last. */
   sentenceAt: (index: number) => Sentence | null;
+  /** Counts the times the text's nodes changed (pinyin put over it or taken away). */
+  textRevision: number;
   panelOpen: boolean;
   setPanelOpen: (open: boolean) => void;
   /** What the reading panel shows, drawn into an element of its own that its sheet takes in. */
@@ -55,8 +57,8 @@ function usePinyin(texts: () => Element[], on: boolean, changed: () => void): vo
 }
 
 /** Highlights the sentence this screen reads aloud, found anew whenever the text changed. */
-function useReadAloudHighlight(room: ReadingRoom, textRevision: number): void {
-  const { owner, sentenceAt, scroller, panelHost } = room;
+function useReadAloudHighlight(room: ReadingRoom): void {
+  const { owner, sentenceAt, scroller, panelHost, textRevision } = room;
   useEffect(() => {
     // The panel covers the lower part of the text while it is open.
     const view = scroller && { scroller, coveredFrom: () => sheetTop(panelHost) };
@@ -126,11 +128,12 @@ export function useReadingRoom(hasArticle: boolean): ReadingRoom {
     texts,
     hasText: hasArticle,
     sentenceAt,
+    textRevision,
     panelOpen,
     setPanelOpen,
     panelHost,
   };
-  useReadAloudHighlight(room, textRevision);
+  useReadAloudHighlight(room);
   return room;
 }
 

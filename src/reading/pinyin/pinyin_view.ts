@@ -373,3 +373,28 @@ export function copyWithoutPinyin(event: ClipboardEvent): void {
   event.clipboardData.setData('text/plain', plainText(fragment));
   event.preventDefault();
 }
+
+/**
+ * How the character that `at` holds is read where it stands: the reading over it while pinyin
+ * is on, else the one the lookup gives it in the same stretch of text that pinyin reads it in,
+ * so that the two always agree. Null for a character without a reading.
+ */
+export async function readingAt(root: Element, at: Range): Promise<string | null> {
+  const ruby = at.startContainer.parentElement?.closest(`ruby[${kMadeAttribute}]`);
+  if (ruby && root.contains(ruby)) return ruby.querySelector('rt')?.textContent || null;
+  // Cutting the text into units may split its nodes: the range, being live, follows its text.
+  for (const unit of unitsOf(root)) {
+    const index = unit.indexOf(at.startContainer as Text);
+    if (index < 0) continue;
+    const offset = textOf(unit.slice(0, index)).length + at.startOffset;
+    const [readings = []] = await pinyinLookup()([textOf(unit)]);
+    let used = 0;
+    for (const { char, reading } of readings) {
+      if (used === offset) return reading;
+      used += char.length;
+      if (used > offset) break;
+    }
+    return null;
+  }
+  return null;
+}
