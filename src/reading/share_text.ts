@@ -18,6 +18,9 @@ const kOpeningChars = 120;
 const kTitleChars = 100;
 const kAuthorChars = 40;
 
+/** A title as it is passed on: the one line the screen shows, cut at a bounded length. */
+export const sharedTitle = (title: string | null): string => visibleLine(title ?? '', kTitleChars);
+
 function opening(html: string): string {
   const lines = htmlLines(html)
     .map(visibleText)
@@ -36,7 +39,7 @@ function opening(html: string): string {
  * the signature stays the last line.
  */
 export function shareContent({ title, author, html }: SharedArticle): ShareContent {
-  const shownTitle = visibleLine(title ?? '', kTitleChars);
+  const shownTitle = sharedTitle(title);
   const lines = [shownTitle, visibleLine(author ?? '', kAuthorChars), opening(html ?? '')];
   return {
     title: shownTitle,

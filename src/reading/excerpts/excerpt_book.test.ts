@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { KeyValueStore } from '../../platform/storage';
-import { byText, excerptBook, excerptShareText, kExcerptLimit, type Excerpt } from './excerpt_book';
+import {
+  byText,
+  excerptBook,
+  excerptShareText,
+  kExcerptChars,
+  kExcerptLimit,
+  type Excerpt,
+} from './excerpt_book';
 
 const kKey = 'excerpts';
 
@@ -82,6 +89,7 @@ describe('the excerpt book', () => {
       { ...good, start: -1 },
       { ...good, time: '昨天' },
       null,
+      { ...good, key: 'long', text: '长'.repeat(kExcerptChars + 1) },
       { ...good, key: 'b', note: null, author: null, place: -4 },
     ]);
     expect(book.load()).toEqual([good, { ...good, key: 'b', note: '', author: '', place: 0 }]);
@@ -91,5 +99,12 @@ describe('the excerpt book', () => {
     expect(excerptShareText(excerpt('a', '7', { note: '好句' }))).toBe(
       '天空变得又高又蓝。\n——摘自《秋天的公园》 墨香阁',
     );
+  });
+
+  it('shares the title as the screen shows it: one bounded line without hidden characters', () => {
+    const title = `秋天\u202e的\r\n公园${'园'.repeat(500)}`;
+    const signature = excerptShareText(excerpt('a', '7', { title })).split('\n')[1] ?? '';
+    expect(signature).toMatch(/^——摘自《秋天的 公园园+…》 墨香阁$/u);
+    expect(signature.length).toBeLessThan(130);
   });
 });

@@ -4,9 +4,16 @@ import { KeptList } from '../../common/kept_list';
 import { kExcerptBookKey } from '../../common/store_keys';
 import { storage, type KeyValueStore } from '../../platform/storage';
 import { isReadingKind, type ReadingKind } from '../reading_history';
+import { sharedTitle } from '../share_text';
 
 /** How many excerpts the book keeps. */
 export const kExcerptLimit = 1000;
+
+/** The longest stretch kept as one excerpt, in characters: a few paragraphs, not a whole essay. */
+export const kExcerptChars = 1000;
+
+/** Whether a selected text is short enough to keep as one excerpt. */
+export const fitsExcerpt = (text: string): boolean => Array.from(text).length <= kExcerptChars;
 
 /** A stretch of a text the reader kept, with their note. */
 export interface Excerpt {
@@ -47,6 +54,7 @@ function readExcerpt(json: unknown): Excerpt {
     !kept.key ||
     !kept.id ||
     !kept.text ||
+    !fitsExcerpt(kept.text) ||
     !isReadingKind(kept.kind) ||
     kept.time === null ||
     kept.start === null ||
@@ -95,4 +103,4 @@ const kSignature = '墨香阁';
 
 /** An excerpt as it is shared: its text, then where it came from, signed with the app's name. */
 export const excerptShareText = (excerpt: Excerpt): string =>
-  `${excerpt.text}\n——摘自《${excerpt.title}》 ${kSignature}`;
+  `${excerpt.text}\n——摘自《${sharedTitle(excerpt.title)}》 ${kSignature}`;

@@ -6,7 +6,8 @@ import { showSelectionMenu } from '../../platform/text_edit_menu';
 import { copyText } from '../../platform/share';
 import { placeOf } from '../reading_place';
 import { findText, offsetOf, textOf } from '../text/text_offsets';
-import { excerpts, type Excerpt } from './excerpt_book';
+import { showToast } from '../../common/common';
+import { excerpts, fitsExcerpt, kExcerptChars, type Excerpt } from './excerpt_book';
 
 /** The style's name for the excerpts kept from the text on the screen. */
 const kExcerptHighlight = 'kept-excerpt';
@@ -107,6 +108,10 @@ export function offerExcerpt(
       label: '摘抄',
       run: () => {
         document.getSelection()?.removeAllRanges();
+        if (!fitsExcerpt(text)) {
+          showToast(`一次最多摘抄${kExcerptChars}字`);
+          return;
+        }
         const excerpt: Excerpt = {
           key: `${time}-${start}`,
           ...source,
