@@ -135,6 +135,12 @@ describe('the dark theme', () => {
     await expectControlsSetApart(page, 'the me tab');
     await page.getByText('点我登录').tap();
     await page.getByRole('heading', { name: '登 录' }).waitFor();
+    // The login screen rises over the me tab: measured once it covers the middle of the screen.
+    await expect
+      .poll(() =>
+        page.evaluate(() => document.elementFromPoint(195, 422)?.closest('.login-page') != null),
+      )
+      .toBe(true);
     await expectControlsSetApart(page, 'the login screen');
   });
 
