@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import { dataPaths } from '../server/db/database';
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   checkAccessibility,
@@ -210,6 +211,20 @@ describe('the login screen', () => {
     const { page } = journey;
     await openTab(page, '设置', { fullscreenAd: true });
     await page.getByText('点我登录').tap();
+    // The consent links read like the rest of the screen's text: its size and weight.
+    const look = (target: Locator) =>
+      target.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return `${style.fontSize} ${style.fontWeight}`;
+      });
+    const field = await look(page.getByPlaceholder('请输入手机号'));
+    const links = [
+      await look(page.getByRole('button', { name: '《隐私政策》' })),
+      await look(page.getByRole('button', { name: '《用户协议》' })),
+      await look(page.getByText('登录注册即说明您已同意')),
+    ];
+    console.log(`login field ${field}; consent texts ${links.join(', ')}`);
+    expect(links).toEqual([field, field, field]);
     await typeInto(page.getByPlaceholder('请输入手机号'), tel);
     await page.getByRole('button', { name: '清除' }).tap();
     expect(await page.getByPlaceholder('请输入手机号').inputValue()).toBe('');

@@ -116,5 +116,16 @@ describe('finding essays', () => {
     // Kept on the device only: nothing the app sent carries it.
     expect(await readStore(page, 'key_reading_history')).toMatchObject([{ kind: 'essay', title }]);
     expect(journey.requests.some(({ form }) => [...form.values()].includes(title))).toBe(false);
+
+    // Emptied, the screen's top bar keeps its height without its "清空".
+    await tapBack(page, page.getByRole('heading', { name: title, level: 1 }));
+    const bar = page.locator('.history-page').locator('xpath=..').locator('ion-header');
+    const before = (await bar.boundingBox())?.height;
+    await page.getByRole('button', { name: '清空', exact: true }).tap();
+    await page.locator('ion-alert').getByRole('button', { name: '清空', exact: true }).tap();
+    await page.getByText('还没有阅读记录').waitFor();
+    const after = (await bar.boundingBox())?.height;
+    console.log(`最近阅读 top bar: ${before} px with 清空, ${after} px without`);
+    expect(after).toBe(before);
   });
 });

@@ -101,6 +101,23 @@ async function adsOff(journey: Journey, ...filter: string[]): Promise<void> {
   ]);
 }
 
+describe('the installable app', () => {
+  it('describes itself in Chinese in its manifest, as it names itself', async () => {
+    const { page, server } = journey;
+    await page.goto(server.url);
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = (await (await fetch(new URL(href ?? '', server.url))).json()) as {
+      name: string;
+      lang: string;
+      description?: string;
+    };
+    console.log(`manifest: ${manifest.name}, ${manifest.lang}: ${manifest.description}`);
+    expect(manifest.lang).toBe('zh-CN');
+    // Chinese throughout: no run of Latin words, as the package's own English line has.
+    expect(manifest.description).toMatch(/^[^a-zA-Z]*\p{Script=Han}[^a-zA-Z]*$/u);
+  });
+});
+
 describe('ads on the main screen', () => {
   it('shows the full-screen ad on a tab tap once per five hours, and the interstitial on back', async () => {
     const { page } = journey;
