@@ -235,7 +235,9 @@ describe('the login screen', () => {
       Object.assign(window, { toastSteps: seen });
       for (const step of ['ionToastDidPresent', 'ionToastWillDismiss'])
         document.addEventListener(step, (event) => {
-          seen.push(`${step} ${String((event.target as HTMLIonToastElement).message)}`);
+          seen.push(
+            `${step} ${String((event.target as HTMLElement & { message?: unknown }).message)}`,
+          );
         });
     });
     await page.getByRole('button', { name: '登录', exact: true }).tap();
