@@ -1,5 +1,13 @@
 import { spawnSync } from 'node:child_process';
-import { chmodSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -36,12 +44,7 @@ function runOnMachine(
     env: { PATH: `${bin}:/nonexistent` },
     encoding: 'utf8',
   });
-  let asked: string[] = [];
-  try {
-    asked = readFileSync(log, 'utf8').trim().split('\n');
-  } catch {
-    asked = [];
-  }
+  const asked = existsSync(log) ? readFileSync(log, 'utf8').trim().split('\n') : [];
   return { asked, stdout, stderr, status };
 }
 
