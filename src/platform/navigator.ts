@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { holdTapsThroughTransitions } from './held_taps';
 import { transitionBuilder, type TransitionKind } from './transitions';
 
 export interface RouteEntry<Name extends string = string> {
@@ -29,6 +30,7 @@ export class Navigator {
   private nav: NavElement | null = null;
   private waiting: ((nav: NavElement) => void)[] = [];
   private log: (line: string) => void = () => {};
+  private stopHoldingTaps = () => {};
 
   configure(routes: readonly RouteEntry[], log: (line: string) => void): void {
     this.routes = new Map(routes.map((route) => [route.name, route]));
@@ -44,8 +46,12 @@ export class Navigator {
   }
 
   attach(nav: NavElement | null): void {
+    this.stopHoldingTaps();
+    this.stopHoldingTaps = () => {};
     this.nav = nav;
     if (!nav) return;
+    // The page's own navigator element: a tap while it changes screens is kept, not lost.
+    if (nav instanceof HTMLElement) this.stopHoldingTaps = holdTapsThroughTransitions(nav);
     for (const resolve of this.waiting.splice(0)) resolve(nav);
   }
 
