@@ -45,6 +45,14 @@ function countPosts(page: Page, path: string, action?: string) {
 }
 
 /**
+ * Waits for what the taps sent: on a busy machine the page handles the last taps, and sends
+ * their requests, well after the finger has lifted (under a thirtyfold slower processor, 49 of
+ * 50 were sent as the last tap ended, the 50th within the next second), so the wait is a
+ * generous one.
+ */
+const kSentWait = { timeout: 20_000 };
+
+/**
  * Taps the middle of an element `count` times, one tap straight after the other: some land
  * before the answer to the one before, some after it. The place is taken once, as a finger
  * stays where it is while the label under it changes.
@@ -65,7 +73,7 @@ describe('rapid taps', () => {
     await tapRapidly(page, loginButton(page), 20);
     await page.getByRole('heading', { name: '登 录' }).waitFor({ state: 'detached' });
     // The button takes every tap: each one is a login of its own.
-    await expect.poll(() => logins).toEqual({ sent: 20, answered: 20 });
+    await expect.poll(() => logins, kSentWait).toEqual({ sent: 20, answered: 20 });
 
     const db = new Database(dataPaths(dataDir).database, { readonly: true });
     const users = db.prepare('SELECT uid FROM users WHERE tel = ?').all(tel) as { uid: string }[];
@@ -89,7 +97,7 @@ describe('rapid taps', () => {
     const toggles = countPosts(page, '/fava/');
     const zid = page.waitForRequest((request) => request.url().endsWith('/fava/'));
     await tapRapidly(page, button, 50);
-    await expect.poll(() => toggles).toEqual({ sent: 50, answered: 50 });
+    await expect.poll(() => toggles, kSentWait).toEqual({ sent: 50, answered: 50 });
 
     const uid = ((await readStore(page, 'key_user')) as { uid: string }).uid;
     const form = new URLSearchParams((await zid).postData() ?? '');
