@@ -166,7 +166,28 @@ async function lookAtTwiceTheSize(
   screen: string,
   text: string,
 ): Promise<void> {
-  const found = await layoutFaults(page);
+  // Measured once the screen stands still: mid-transition the screens lie over each other.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter(
+              (animation) =>
+                animation.playState === 'running' &&
+                animation.effect?.getTiming().iterations !== Infinity,
+            ).length,
+      ),
+    )
+    .toBe(0);
+  // A screen just pushed may still lie under the one it covers for a frame or two: what is
+  // found is what remains once the screen has settled.
+  let found: string[] = [];
+  await expect
+    .poll(async () => (found = await layoutFaults(page)), { timeout: 3000 })
+    .toEqual([])
+    .catch(() => undefined);
   const large = await fontSizeOf(page, text);
   await setTextSize(page, 100);
   const normal = await fontSizeOf(page, text);
@@ -205,6 +226,16 @@ describe('the layout check', () => {
       faults: [],
     },
     {
+      case: 'text cut by a box of fixed height around it fails',
+      html: `<div style="height: 1rem; overflow: hidden"><p style="margin: 0">${long}</p></div>`,
+      faults: [/^p ".*" is cut at the bottom by div/],
+    },
+    {
+      case: 'text under a bar laid over it fails',
+      html: `<p>作文</p><div class="bar" style="position: fixed; inset: 0 0 auto; height: 5rem; background: #fff">栏</div>`,
+      faults: [/^p "作文" lies under div\.bar/],
+    },
+    {
       case: 'a page wider than the screen fails',
       html: `<div style="width: 800px">作文</div>`,
       faults: [/^the page scrolls sideways/],
@@ -240,6 +271,17 @@ describe('twice the text size', () => {
       const essays = page.locator('.tab-page-1');
       await essays.locator('.essay-card').first().waitFor();
       await lookAtTwiceTheSize(page, faults, 'the essays', '.essay-title');
+      // The four categories stand whole beside the search control, the last one too.
+      const bar = await page
+        .locator('.category-bar')
+        .evaluate((el) => ({ needs: el.scrollWidth, has: el.clientWidth }));
+      console.log(`categories at twice the size: ${bar.needs} px in ${bar.has} px`);
+      if (bar.needs > bar.has) {
+        faults['the essays'] = [
+          ...(faults['the essays'] ?? []),
+          `the categories need ${bar.needs} px beside the search control, which leaves ${bar.has}`,
+        ];
+      }
       const essay = await essays.locator('.essay-title').first().innerText();
       await essays.getByText(essay, { exact: true }).first().tap();
       await page.getByRole('heading', { name: essay }).waitFor();
@@ -280,6 +322,7 @@ describe('twice the text size', () => {
       await page.getByRole('heading', { name: '登 录' }).waitFor();
       await lookAtTwiceTheSize(page, faults, 'the login screen', '.login-heading');
 
+      console.log(`what does not read at twice the size: ${JSON.stringify(faults, null, 1)}`);
       expect(faults).toEqual({});
     } finally {
       await endJourney(journey);
