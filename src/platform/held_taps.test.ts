@@ -9,12 +9,10 @@ function setUp() {
   const opened = vi.fn();
   row.addEventListener('click', opened);
   document.elementFromPoint = () => row;
-  const stop = holdTapsThroughTransitions(nav);
+  const taps = holdTapsThroughTransitions(nav);
   const tapNav = () =>
     nav.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 100, clientY: 300 }));
-  const change = (name: 'ionNavWillChange' | 'ionNavDidChange') =>
-    nav.dispatchEvent(new CustomEvent(name));
-  return { nav, opened, stop, tapNav, change };
+  return { opened, taps, tapNav };
 }
 
 afterEach(() => {
@@ -22,29 +20,29 @@ afterEach(() => {
 });
 
 describe('holdTapsThroughTransitions', () => {
-  it('gives a tap made while the screens change to what stands there once they have, once', () => {
-    const { opened, tapNav, change } = setUp();
-    change('ionNavWillChange');
+  it('gives a tap made while going back to what stands there once back, once', () => {
+    const { opened, taps, tapNav } = setUp();
+    taps.hold();
     tapNav();
     tapNav();
     expect(opened).not.toHaveBeenCalled();
-    change('ionNavDidChange');
+    taps.release();
     expect(opened).toHaveBeenCalledTimes(1);
     expect(opened.mock.calls[0]?.[0]).toMatchObject({ clientX: 100, clientY: 300 });
-    change('ionNavWillChange');
-    change('ionNavDidChange');
+    taps.hold();
+    taps.release();
     expect(opened).toHaveBeenCalledTimes(1);
   });
 
-  it('holds nothing between changes, nor after it is stopped', () => {
-    const { opened, tapNav, change, stop } = setUp();
+  it('holds nothing outside a change, nor after it is stopped', () => {
+    const { opened, taps, tapNav } = setUp();
     tapNav();
-    change('ionNavWillChange');
-    change('ionNavDidChange');
-    stop();
-    change('ionNavWillChange');
+    taps.hold();
+    taps.release();
+    taps.stop();
+    taps.hold();
     tapNav();
-    change('ionNavDidChange');
+    taps.release();
     expect(opened).not.toHaveBeenCalled();
   });
 });

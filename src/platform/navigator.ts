@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { holdTapsThroughTransitions } from './held_taps';
+import { holdTapsThroughTransitions, type HeldTaps } from './held_taps';
 import { transitionBuilder, type TransitionKind } from './transitions';
 
 export interface RouteEntry<Name extends string = string> {
@@ -30,7 +30,7 @@ export class Navigator {
   private nav: NavElement | null = null;
   private waiting: ((nav: NavElement) => void)[] = [];
   private log: (line: string) => void = () => {};
-  private stopHoldingTaps = () => {};
+  private heldTaps: HeldTaps | null = null;
 
   configure(routes: readonly RouteEntry[], log: (line: string) => void): void {
     this.routes = new Map(routes.map((route) => [route.name, route]));
@@ -46,12 +46,12 @@ export class Navigator {
   }
 
   attach(nav: NavElement | null): void {
-    this.stopHoldingTaps();
-    this.stopHoldingTaps = () => {};
+    this.heldTaps?.stop();
+    this.heldTaps = null;
     this.nav = nav;
     if (!nav) return;
-    // The page's own navigator element: a tap while it changes screens is kept, not lost.
-    if (nav instanceof HTMLElement) this.stopHoldingTaps = holdTapsThroughTransitions(nav);
+    // The page's own navigator element: a tap while it goes back is kept, not lost.
+    if (nav instanceof HTMLElement) this.heldTaps = holdTapsThroughTransitions(nav);
     for (const resolve of this.waiting.splice(0)) resolve(nav);
   }
 
@@ -72,7 +72,12 @@ export class Navigator {
     const nav = await this.ready();
     if ((await nav.getLength()) < 2) return;
     const top = await this.topRoute(nav);
-    await nav.pop(top ? this.options(top) : {});
+    this.heldTaps?.hold();
+    try {
+      await nav.pop(top ? this.options(top) : {});
+    } finally {
+      this.heldTaps?.release();
+    }
   }
 
   async canPop(): Promise<boolean> {
