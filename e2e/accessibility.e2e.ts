@@ -9,6 +9,7 @@ import {
   describeFailures,
   endJourney,
   failingFindings,
+  flingUp,
   fontSizeOf,
   layoutFaults,
   mainScreen,
@@ -18,6 +19,7 @@ import {
   pinchOut,
   presetStore,
   setTextSize,
+  skipSplash,
   tapBack,
   typeInto,
   viewportSettings,
@@ -323,6 +325,51 @@ describe('twice the text size', () => {
       await lookAtTwiceTheSize(page, faults, 'the login screen', '.login-heading');
 
       console.log(`what does not read at twice the size: ${JSON.stringify(faults, null, 1)}`);
+      expect(faults).toEqual({});
+    } finally {
+      await endJourney(journey);
+    }
+  });
+});
+
+describe('twice the text size with the ads shown', () => {
+  it('keeps the texts of the ads and the text beside them whole on the list, the essay and the me tab', async () => {
+    const journey = await openJourney();
+    const faults: FaultsByScreen = {};
+    try {
+      const { page } = journey;
+      await setTextSize(page, 200);
+      // A full-screen ad was shown a moment ago: the tabs open straight away.
+      await presetStore(page, {
+        key_policy: true,
+        storage_last_fullscreen_ad_time_key: Date.now(),
+      });
+      await page.goto(journey.server.url);
+      await skipSplash(page);
+      const essays = page.locator('.tab-page-1');
+      const essay = await essays.locator('.essay-title').first().innerText();
+      await essays.getByText(essay, { exact: true }).first().tap();
+      await page.getByRole('heading', { name: essay }).waitFor();
+      await page.getByTestId('ad-banner').filter({ visible: true }).first().waitFor();
+      await lookAtTwiceTheSize(page, faults, 'the essay with its footer ad', '.article-body');
+      await tapBack(page, page.getByRole('heading', { name: essay }));
+
+      await openTab(page, '设置');
+      await page.getByText('点我登录').waitFor();
+      await lookAtTwiceTheSize(page, faults, 'the me tab with its banner', '.me-row-title');
+
+      await openTab(page, '作文');
+      await essays.locator('.refresh-list-scroller').waitFor();
+      const ad = essays.locator('.feed-ad-entry').first();
+      // The first feed ad stands after the fifth essay: the reader flings down to it.
+      for (let flings = 0; flings < 10 && (await ad.count()) === 0; flings += 1) {
+        await flingUp(page, essays.locator('.refresh-list-scroller'));
+        await page.waitForTimeout(500);
+      }
+      await ad.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      await lookAtTwiceTheSize(page, faults, 'the essays with a feed ad', '.essay-title');
+
+      console.log(`what does not read with the ads: ${JSON.stringify(faults, null, 1)}`);
       expect(faults).toEqual({});
     } finally {
       await endJourney(journey);
