@@ -45,6 +45,7 @@ export default defineConfig({
       manifest: {
         name: APP_NAME,
         short_name: APP_NAME,
+        description: '墨香阁：阅读中小学优秀作文和小学学习资讯',
         lang: 'zh-CN',
         start_url: '/',
         scope: '/',

@@ -9,6 +9,7 @@ import {
   describeFailures,
   endJourney,
   failingFindings,
+  flingUp,
   fontSizeOf,
   layoutFaults,
   mainScreen,
@@ -18,6 +19,7 @@ import {
   pinchOut,
   presetStore,
   setTextSize,
+  skipSplash,
   tapBack,
   typeInto,
   viewportSettings,
@@ -166,7 +168,28 @@ async function lookAtTwiceTheSize(
   screen: string,
   text: string,
 ): Promise<void> {
-  const found = await layoutFaults(page);
+  // Measured once the screen stands still: mid-transition the screens lie over each other.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter(
+              (animation) =>
+                animation.playState === 'running' &&
+                animation.effect?.getTiming().iterations !== Infinity,
+            ).length,
+      ),
+    )
+    .toBe(0);
+  // A screen just pushed may still lie under the one it covers for a frame or two: what is
+  // found is what remains once the screen has settled.
+  let found: string[] = [];
+  await expect
+    .poll(async () => (found = await layoutFaults(page)), { timeout: 3000 })
+    .toEqual([])
+    .catch(() => undefined);
   const large = await fontSizeOf(page, text);
   await setTextSize(page, 100);
   const normal = await fontSizeOf(page, text);
@@ -205,6 +228,16 @@ describe('the layout check', () => {
       faults: [],
     },
     {
+      case: 'text cut by a box of fixed height around it fails',
+      html: `<div style="height: 1rem; overflow: hidden"><p style="margin: 0">${long}</p></div>`,
+      faults: [/^p ".*" is cut at the bottom by div/],
+    },
+    {
+      case: 'text under a bar laid over it fails',
+      html: `<p>作文</p><div class="bar" style="position: fixed; inset: 0 0 auto; height: 5rem; background: #fff">栏</div>`,
+      faults: [/^p "作文" lies under div\.bar/],
+    },
+    {
       case: 'a page wider than the screen fails',
       html: `<div style="width: 800px">作文</div>`,
       faults: [/^the page scrolls sideways/],
@@ -240,6 +273,17 @@ describe('twice the text size', () => {
       const essays = page.locator('.tab-page-1');
       await essays.locator('.essay-card').first().waitFor();
       await lookAtTwiceTheSize(page, faults, 'the essays', '.essay-title');
+      // The four categories stand whole beside the search control, the last one too.
+      const bar = await page
+        .locator('.category-bar')
+        .evaluate((el) => ({ needs: el.scrollWidth, has: el.clientWidth }));
+      console.log(`categories at twice the size: ${bar.needs} px in ${bar.has} px`);
+      if (bar.needs > bar.has) {
+        faults['the essays'] = [
+          ...(faults['the essays'] ?? []),
+          `the categories need ${bar.needs} px beside the search control, which leaves ${bar.has}`,
+        ];
+      }
       const essay = await essays.locator('.essay-title').first().innerText();
       await essays.getByText(essay, { exact: true }).first().tap();
       await page.getByRole('heading', { name: essay }).waitFor();
@@ -280,6 +324,52 @@ describe('twice the text size', () => {
       await page.getByRole('heading', { name: '登 录' }).waitFor();
       await lookAtTwiceTheSize(page, faults, 'the login screen', '.login-heading');
 
+      console.log(`what does not read at twice the size: ${JSON.stringify(faults, null, 1)}`);
+      expect(faults).toEqual({});
+    } finally {
+      await endJourney(journey);
+    }
+  });
+});
+
+describe('twice the text size with the ads shown', () => {
+  it('keeps the texts of the ads and the text beside them whole on the list, the essay and the me tab', async () => {
+    const journey = await openJourney();
+    const faults: FaultsByScreen = {};
+    try {
+      const { page } = journey;
+      await setTextSize(page, 200);
+      // A full-screen ad was shown a moment ago: the tabs open straight away.
+      await presetStore(page, {
+        key_policy: true,
+        storage_last_fullscreen_ad_time_key: Date.now(),
+      });
+      await page.goto(journey.server.url);
+      await skipSplash(page);
+      const essays = page.locator('.tab-page-1');
+      const essay = await essays.locator('.essay-title').first().innerText();
+      await essays.getByText(essay, { exact: true }).first().tap();
+      await page.getByRole('heading', { name: essay }).waitFor();
+      await page.getByTestId('ad-banner').filter({ visible: true }).first().waitFor();
+      await lookAtTwiceTheSize(page, faults, 'the essay with its footer ad', '.article-body');
+      await tapBack(page, page.getByRole('heading', { name: essay }));
+
+      await openTab(page, '设置');
+      await page.getByText('点我登录').waitFor();
+      await lookAtTwiceTheSize(page, faults, 'the me tab with its banner', '.me-row-title');
+
+      await openTab(page, '作文');
+      await essays.locator('.refresh-list-scroller').waitFor();
+      const ad = essays.locator('.feed-ad-entry').first();
+      // The first feed ad stands after the fifth essay: the reader flings down to it.
+      for (let flings = 0; flings < 10 && (await ad.count()) === 0; flings += 1) {
+        await flingUp(page, essays.locator('.refresh-list-scroller'));
+        await page.waitForTimeout(500);
+      }
+      await ad.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      await lookAtTwiceTheSize(page, faults, 'the essays with a feed ad', '.essay-title');
+
+      console.log(`what does not read with the ads: ${JSON.stringify(faults, null, 1)}`);
       expect(faults).toEqual({});
     } finally {
       await endJourney(journey);

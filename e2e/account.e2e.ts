@@ -1,8 +1,10 @@
 import Database from 'better-sqlite3';
 import { dataPaths } from '../server/db/database';
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   checkAccessibility,
+  clearByKeyboard,
   closeLogin,
   expectQuiet,
   journeyPerTest,
@@ -98,19 +100,35 @@ describe('the personal info screen', () => {
     await row('性别').tap();
     await page.getByRole('button', { name: '男', exact: true }).waitFor();
     await checkAccessibility(page, 'the action sheet');
-    await page.getByRole('button', { name: '男', exact: true }).tap();
-    await row('性别').getByText('男').waitFor();
+    const toasts = (await toastsShown(page)).length;
+    await page.getByRole('button', { name: '女', exact: true }).tap();
+    await row('性别').getByText('女').waitFor();
 
+    // At once the avatar, while the toast of the sex change still shows over the sheet.
+    await expect.poll(async () => (await toastsShown(page)).length).toBe(toasts + 1);
+    const toast = page.locator('ion-toast', { hasText: '修改成功' });
+    const sheetUp = page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          document.addEventListener('ionActionSheetDidPresent', () => resolve(), { once: true }),
+        ),
+    );
     await row('头像').tap();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: '相册', exact: true }).tap();
+    await sheetUp;
+    const album = page.getByRole('button', { name: '相册', exact: true });
+    const box = await album.boundingBox();
+    if (!box) throw new Error('相册 is not on screen');
+    const chooser = page.waitForEvent('filechooser', { timeout: 10_000 });
+    // A finger on the spot, not a tap that waits for whatever covers the control to go.
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    expect(await toast.count(), 'the toast still showed at the tap').toBe(1);
     await (await chooser).setFiles('public/assets/images/welcome.jpg');
     await page.getByRole('button', { name: '确定', exact: true }).tap();
     await expect
       .poll(async () => (await serverUser(journey))?.['userpic'])
       .toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\//);
     const user = await serverUser(journey);
-    expect(user).toMatchObject({ name: ' 小墨 ', sex: '1' });
+    expect(user).toMatchObject({ name: ' 小墨 ', sex: '2' });
     const avatar = await fetch(String(user?.['userpic']));
     expect(avatar.headers.get('content-type')).toContain('image/jpeg');
     await tapBack(page, page.getByText('个人信息'));
@@ -193,14 +211,52 @@ describe('the login screen', () => {
     const { page } = journey;
     await openTab(page, '设置', { fullscreenAd: true });
     await page.getByText('点我登录').tap();
+    // The consent links read like the rest of the screen's text: its size and weight.
+    const look = (target: Locator) =>
+      target.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return `${style.fontSize} ${style.fontWeight}`;
+      });
+    const field = await look(page.getByPlaceholder('请输入手机号'));
+    const links = [
+      await look(page.getByRole('button', { name: '《隐私政策》' })),
+      await look(page.getByRole('button', { name: '《用户协议》' })),
+      await look(page.getByText('登录注册即说明您已同意')),
+    ];
+    console.log(`login field ${field}; consent texts ${links.join(', ')}`);
+    expect(links).toEqual([field, field, field]);
     await typeInto(page.getByPlaceholder('请输入手机号'), tel);
     await page.getByRole('button', { name: '清除' }).tap();
     expect(await page.getByPlaceholder('请输入手机号').inputValue()).toBe('');
     await typeInto(page.getByPlaceholder('请输入手机号'), tel);
     await typeInto(page.getByPlaceholder('请输入验证码'), '1234');
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      Object.assign(window, { toastSteps: seen });
+      for (const step of ['ionToastDidPresent', 'ionToastWillDismiss'])
+        document.addEventListener(step, (event) => {
+          seen.push(
+            `${step} ${String((event.target as HTMLElement & { message?: unknown }).message)}`,
+          );
+        });
+    });
     await page.getByRole('button', { name: '登录', exact: true }).tap();
     await expect.poll(() => toastsShown(page)).toContain('请先阅读隐私政策和用户协议并勾选');
     expect(requestsTo(journey, 'user/', { action: 'login' })).toEqual([]);
+    // A second toast at once takes the place of the first rather than standing over it.
+    await clearByKeyboard(page.getByPlaceholder('请输入验证码'));
+    await page.getByRole('button', { name: '登录', exact: true }).tap();
+    const steps = () =>
+      page.evaluate(() => (window as unknown as { toastSteps: string[] }).toastSteps);
+    await expect.poll(steps).toContain('ionToastDidPresent 请输入手机号和验证码');
+    const order = await steps();
+    console.log(`toasts: ${order.join(', ')}`);
+    expect(order.indexOf('ionToastWillDismiss 请先阅读隐私政策和用户协议并勾选')).toBeGreaterThan(
+      -1,
+    );
+    expect(order.indexOf('ionToastWillDismiss 请先阅读隐私政策和用户协议并勾选')).toBeLessThan(
+      order.indexOf('ionToastDidPresent 请输入手机号和验证码'),
+    );
     await closeLogin(page);
     await page.getByText('点我登录').waitFor();
   });

@@ -88,6 +88,33 @@ describe('finding essays', () => {
     expect(requestsTo(journey, 'zuowen/', { key: '' }).length).toBe(browsed);
   });
 
+  it('keeps the edit menu of the search field on the screen, and closes it with its text', async () => {
+    const { page } = journey;
+    await page.getByRole('button', { name: '搜索', exact: true }).tap();
+    await typeInto(field(page), '妈妈');
+    const box = await field(page).boundingBox();
+    if (!box) throw new Error('the field is not on screen');
+    // Near the field's left end, where a menu centred on the finger would run off the screen.
+    // A long press asks for the menu on a phone; this browser takes no long press for it, and
+    // the press that asks for it here is the right button's.
+    await page.mouse.click(box.x + 8, box.y + box.height / 2, { button: 'right' });
+    const menu = page.getByRole('menu');
+    await menu.waitFor();
+    const shown = await menu.boundingBox();
+    if (!shown) throw new Error('the menu is not on screen');
+    console.log(
+      `edit menu at x ${Math.round(shown.x)}–${Math.round(shown.x + shown.width)}, ` +
+        `y ${Math.round(shown.y)}–${Math.round(shown.y + shown.height)} on a 390 × 844 screen`,
+    );
+    expect(shown.x).toBeGreaterThanOrEqual(0);
+    expect(shown.x + shown.width).toBeLessThanOrEqual(390);
+    expect(shown.y).toBeGreaterThanOrEqual(0);
+    await page.keyboard.press('End');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Backspace');
+    await menu.waitFor({ state: 'detached', timeout: 5000 });
+  });
+
   it('reopens an essay left halfway from 最近阅读, where the reader stopped', async () => {
     const { page } = journey;
     const title = await page.locator('.tab-page-1 .essay-title').first().innerText();
@@ -116,5 +143,16 @@ describe('finding essays', () => {
     // Kept on the device only: nothing the app sent carries it.
     expect(await readStore(page, 'key_reading_history')).toMatchObject([{ kind: 'essay', title }]);
     expect(journey.requests.some(({ form }) => [...form.values()].includes(title))).toBe(false);
+
+    // Emptied, the screen's top bar keeps its height without its "清空".
+    await tapBack(page, page.getByRole('heading', { name: title, level: 1 }));
+    const bar = page.locator('.history-page').locator('xpath=..').locator('ion-header');
+    const before = (await bar.boundingBox())?.height;
+    await page.getByRole('button', { name: '清空', exact: true }).tap();
+    await page.locator('ion-alert').getByRole('button', { name: '清空', exact: true }).tap();
+    await page.getByText('还没有阅读记录').waitFor();
+    const after = (await bar.boundingBox())?.height;
+    console.log(`最近阅读 top bar: ${before} px with 清空, ${after} px without`);
+    expect(after).toBe(before);
   });
 });

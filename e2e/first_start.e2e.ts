@@ -5,6 +5,11 @@ import {
   checkAccessibility,
   closeFullscreenAd,
   closeInterstitialAd,
+  colourDistance,
+  coloursAt,
+  hex,
+  kScreenGrid,
+  slowNetwork,
   expectQuiet,
   journeyPerTest,
   mainScreenSettled,
@@ -15,6 +20,7 @@ import {
   skipSplash,
   toastsShown,
   type Journey,
+  type Rgb,
 } from './harness';
 
 const journey = journeyPerTest();
@@ -100,6 +106,68 @@ async function adsOff(journey: Journey, ...filter: string[]): Promise<void> {
     journey.dataDir,
   ]);
 }
+
+describe('a first start on a slow network', () => {
+  it('paints the welcome picture and the name before the code has come, and hands over without a blank frame', async () => {
+    const { page, server } = journey;
+    await slowNetwork(page);
+    // The app's code waits until the test has looked at what the page alone paints.
+    let release = () => {};
+    const codeMayCome = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+      await codeMayCome;
+      await route.continue();
+    });
+    const pictureCame = page.waitForResponse(/\/assets\/images\/welcome\.(webp|jpg)$/);
+    await page.goto(server.url, { waitUntil: 'commit' });
+    await page.getByText('墨香阁', { exact: true }).waitFor();
+    await pictureCame;
+    expect(await page.evaluate(() => document.querySelector('ion-app'))).toBeNull();
+
+    // Away from the name, the first paint is the welcome picture itself.
+    const points = kScreenGrid.filter(([, y]) => y < 150 || y > 330);
+    const picture = await coloursAt(page, `${server.url}/assets/images/welcome.webp`, points);
+    let painted: Rgb[] = [];
+    const apart = async () => {
+      painted = await coloursAt(page, await page.screenshot(), points);
+      return Math.max(
+        ...painted.map((colour, i) => colourDistance(colour, picture[i] ?? [0, 0, 0])),
+      );
+    };
+    // The picture, once it has come, is painted as soon as it is decoded.
+    await expect.poll(apart, { timeout: 10_000 }).toBeLessThanOrEqual(12);
+    console.log(`first paint, away from the name: ${painted.map(hex).join(' ')}`);
+
+    // From the code's arrival to the consent panel, no frame is a blank page of one colour.
+    release();
+    const shades: number[] = [];
+    for (;;) {
+      const panelShown = await page.locator('.document-text').isVisible();
+      const frame = await coloursAt(page, await page.screenshot(), kScreenGrid);
+      shades.push(new Set(frame.map(hex)).size);
+      if (panelShown) break;
+    }
+    console.log(`colours in each frame of the handover: ${shades.join(' ')}`);
+    expect(Math.min(...shades)).toBeGreaterThan(1);
+  });
+});
+
+describe('the installable app', () => {
+  it('describes itself in Chinese in its manifest, as it names itself', async () => {
+    const { page, server } = journey;
+    await page.goto(server.url);
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = (await (await fetch(new URL(href ?? '', server.url))).json()) as {
+      name: string;
+      lang: string;
+      description?: string;
+    };
+    console.log(`manifest: ${manifest.name}, ${manifest.lang}: ${manifest.description}`);
+    expect(manifest.lang).toBe('zh-CN');
+    // Chinese throughout: no run of Latin words, as the package's own English line has.
+    expect(manifest.description).toMatch(/^[^a-zA-Z]*\p{Script=Han}[^a-zA-Z]*$/u);
+  });
+});
 
 describe('ads on the main screen', () => {
   it('shows the full-screen ad on a tab tap once per five hours, and the interstitial on back', async () => {

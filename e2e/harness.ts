@@ -10,6 +10,7 @@ export * from './harness/lifecycle';
 export * from './harness/login';
 export * from './harness/network';
 export * from './harness/observe';
+export * from './harness/pixels';
 export * from './harness/results';
 export * from './harness/screens';
 export * from './harness/server';

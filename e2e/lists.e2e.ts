@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Db } from '../server/db/database';
 import {
+  drag,
   endJourney,
   flingUp,
   openJourney,
@@ -178,6 +179,46 @@ it('a pull on a slow network keeps the essays on screen until the new ones are i
   expect(shown.length, 'the answer took a while').toBeGreaterThan(2);
   expect(Math.min(...shown), 'never a bare list').toBeGreaterThan(0);
   await expect.poll(() => cards.first().textContent()).toBe(first);
+});
+
+it('a feed ad low on the screen opens its dislike menu where the reader can tap it', async () => {
+  journey = await openJourney();
+  const { page } = journey;
+  await openOnEssays(journey);
+  const scroller = essayScroller(page);
+  const ad = essayTab(page).locator('.feed-ad-entry').first();
+  await ad.waitFor();
+  const list = await scroller.boundingBox();
+  const adBox = await ad.boundingBox();
+  if (!list || !adBox) throw new Error('the list or its ad is not on screen');
+  // The ad's top a little above the list's lower edge: most of it under the tab bar.
+  const listBottom = list.y + list.height;
+  const dy = listBottom - 90 - adBox.y;
+  // A shorter move would be a tap.
+  if (Math.abs(dy) > 40) {
+    await drag(page, { x: 195, y: list.y + list.height * 0.8 }, { dy });
+    await comesToRest(scroller);
+  }
+  await ad.getByRole('button', { name: '不喜欢此广告' }).tap();
+  const reason = ad.getByRole('menuitem', { name: '不感兴趣' });
+  await reason.waitFor();
+  await comesToRest(scroller);
+  const bar = await page.locator('ion-tab-bar').boundingBox();
+  const shown = await scroller.boundingBox();
+  const box = await reason.boundingBox();
+  if (!bar || !shown || !box) throw new Error('nothing to measure');
+  console.log(
+    `dislike reason at ${Math.round(box.y)}–${Math.round(box.y + box.height)} px; ` +
+      `list shows ${Math.round(shown.y)}–${Math.round(shown.y + shown.height)}, tab bar from ${Math.round(bar.y)}`,
+  );
+  expect(box.y).toBeGreaterThanOrEqual(shown.y);
+  expect(box.y + box.height).toBeLessThanOrEqual(Math.min(shown.y + shown.height, bar.y));
+  // A finger where the reason shows.
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await ad.waitFor({ state: 'detached' });
+  expect(
+    await page.getByRole('tab', { name: '作文', exact: true }).getAttribute('aria-selected'),
+  ).toBe('true');
 });
 
 /** Leaves two essays under 写人 with 500字以上: with their feed ad, a list shorter than the screen. */

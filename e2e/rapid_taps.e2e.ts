@@ -45,16 +45,38 @@ function countPosts(page: Page, path: string, action?: string) {
 }
 
 /**
+ * Waits for what the taps sent: on a busy machine the page handles the last taps, and sends
+ * their requests, well after the finger has lifted (under a thirtyfold slower processor, 49 of
+ * 50 were sent as the last tap ended, the 50th within the next second), so the wait is a
+ * generous one.
+ */
+const kSentWait = { timeout: 20_000 };
+
+/**
  * Taps the middle of an element `count` times, one tap straight after the other: some land
  * before the answer to the one before, some after it. The place is taken once, as a finger
- * stays where it is while the label under it changes.
+ * stays where it is while the label under it changes. Resolves with the clicks the page got:
+ * on a machine busy enough the browser may hold a finger down so long between its two touch
+ * events that it takes it for a long press, and makes no click of it. What the app owes is a
+ * request for every click it was given.
  */
-async function tapRapidly(page: Page, target: Locator, count: number): Promise<void> {
+async function tapRapidly(page: Page, target: Locator, count: number): Promise<number> {
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to tap');
+  await page.evaluate(() => {
+    const seen = { clicks: 0 };
+    Object.assign(window, { tapsSeen: seen });
+    document.addEventListener('click', () => (seen.clicks += 1), true);
+  });
   for (let tap = 0; tap < count; tap++) {
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   }
+  const clicks = await page.evaluate(
+    () => (window as unknown as { tapsSeen: { clicks: number } }).tapsSeen.clicks,
+  );
+  console.log(`${count} taps: ${clicks} clicks reached the page`);
+  expect(clicks, 'most taps reach the page as clicks').toBeGreaterThan(count / 2);
+  return clicks;
 }
 
 describe('rapid taps', () => {
@@ -62,10 +84,10 @@ describe('rapid taps', () => {
     const { page, dataDir } = journey;
     await fillLogin(journey, tel);
     const logins = countPosts(page, '/user/', 'login');
-    await tapRapidly(page, loginButton(page), 20);
+    const clicks = await tapRapidly(page, loginButton(page), 20);
     await page.getByRole('heading', { name: '登 录' }).waitFor({ state: 'detached' });
     // The button takes every tap: each one is a login of its own.
-    await expect.poll(() => logins).toEqual({ sent: 20, answered: 20 });
+    await expect.poll(() => logins, kSentWait).toEqual({ sent: clicks, answered: clicks });
 
     const db = new Database(dataPaths(dataDir).database, { readonly: true });
     const users = db.prepare('SELECT uid FROM users WHERE tel = ?').all(tel) as { uid: string }[];
@@ -88,8 +110,8 @@ describe('rapid taps', () => {
     await page.getByRole('heading', { name: title }).waitFor();
     const toggles = countPosts(page, '/fava/');
     const zid = page.waitForRequest((request) => request.url().endsWith('/fava/'));
-    await tapRapidly(page, button, 50);
-    await expect.poll(() => toggles).toEqual({ sent: 50, answered: 50 });
+    const clicks = await tapRapidly(page, button, 50);
+    await expect.poll(() => toggles, kSentWait).toEqual({ sent: clicks, answered: clicks });
 
     const uid = ((await readStore(page, 'key_user')) as { uid: string }).uid;
     const form = new URLSearchParams((await zid).postData() ?? '');

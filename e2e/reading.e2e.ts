@@ -134,6 +134,30 @@ describe('reading', () => {
     await page.getByRole('heading', { name: title }).waitFor();
   });
 
+  it('opens the essay tapped at once after going back, wherever the back transition stands', async () => {
+    const { page } = journey;
+    const titles = essays(page).locator('.essay-title');
+    const first = await titles.nth(0).innerText();
+    const second = await titles.nth(1).innerText();
+    const card = await essays(page).locator('.essay-card').nth(1).boundingBox();
+    if (!card) throw new Error('the second card is not on screen');
+    const heading = (title: string) => page.getByRole('heading', { name: title, level: 1 });
+    // The waits are the reader's: how soon after pressing back the finger comes down.
+    for (const afterMs of [200, 400, 700]) {
+      await essays(page).getByText(first, { exact: true }).tap();
+      await heading(first).waitFor();
+      await tapBack(page);
+      await page.waitForTimeout(afterMs);
+      await page.touchscreen.tap(card.x + card.width / 2, card.y + card.height / 2);
+      await heading(second)
+        .waitFor({ timeout: 10_000 })
+        .catch(() => {
+          throw new Error(`a tap ${afterMs} ms after back opened nothing`);
+        });
+      await tapBack(page, heading(second));
+    }
+  });
+
   it('walks the info tab: subject, article list, article', async () => {
     const { page } = journey;
     await openTab(page, '资讯', { fullscreenAd: true });

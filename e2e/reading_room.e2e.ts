@@ -397,6 +397,23 @@ describe('the reading room', () => {
     expect(scrolled).toBeGreaterThan(0);
   });
 
+  it('takes a second back pressed at once after the back that closed the panel: the essay closes and reading stops', async () => {
+    const { page } = journey;
+    await openFirstEssay(page);
+    await page.evaluate(() => window.__speech?.addVoice('zh-CN'));
+    await openSheet(page);
+    await choice(page, '开始朗读').tap();
+    await choice(page, '暂停').waitFor();
+    const cancels = (await speech(page)).cancels;
+    await page.goBack();
+    // The reader's second press, while the panel is still on its way down.
+    await page.waitForTimeout(150);
+    await page.goBack();
+    await card(page).waitFor({ state: 'detached', timeout: 10_000 });
+    await expect.poll(async () => (await speech(page)).cancels).toBeGreaterThan(cancels);
+    await page.locator('.tab-page-1 .essay-card').first().waitFor();
+  });
+
   it('sets pinyin as a textbook does at every text size: one syllable centred over each character in even cells', async () => {
     const { page } = journey;
     await openFirstEssay(page);

@@ -22,7 +22,8 @@ has_cjk_font() {
 if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then
   packages=()
   find_chromium >/dev/null 2>&1 || packages+=(chromium)
-  has_cjk_font || packages+=(fonts-wqy-microhei)
+  # Noto Sans CJK, the CJK font Android phones ship: its taller line box is what a phone lays out.
+  has_cjk_font || packages+=(fonts-noto-cjk)
   if [ "${#packages[@]}" -gt 0 ]; then
     echo "== installing ${packages[*]}" >&2
     apt-get update -qq >&2
@@ -33,7 +34,7 @@ fi
 if ! find_chromium; then
   cat >&2 <<'MSG'
 No Chromium found for the journeys in the browser.
-Install one (on Debian or Ubuntu: sudo apt-get install chromium fonts-wqy-microhei),
+Install one (on Debian or Ubuntu: sudo apt-get install chromium fonts-noto-cjk),
 or point CHROMIUM_PATH at a Chromium or Chrome executable, then run npm test again.
 MSG
   exit 1

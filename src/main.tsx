@@ -16,6 +16,7 @@ import { kPolicyKey } from './common/store_keys';
 import { preloadImage } from './platform/assets';
 import { hideLaunchScreenAfterPaint } from './platform/launch_screen';
 import { BackPriority, onBackButton, startBackButtonBridge } from './platform/back_button';
+import { removeBootScreen } from './platform/boot_screen';
 import { appNavigator, type NavElement } from './platform/navigator';
 import { storage } from './platform/storage';
 import { followAppTheme } from './reading/app_theme';
@@ -47,6 +48,7 @@ async function main(): Promise<void> {
   } catch (error) {
     // Without the store nothing can start; say so instead of leaving a blank page.
     console.error('store failed to open', error);
+    removeBootScreen();
     host.innerHTML = '';
     const message = document.createElement('p');
     message.className = 'startup-error';

@@ -63,6 +63,8 @@ export function layoutFaults(page: Page): Promise<string[]> {
     const inSidewaysScroller = (el: Element) =>
       sidewaysScrollers.some((selector) => el.closest(selector));
     const clips = (overflow: string) => overflow === 'hidden' || overflow === 'clip';
+    const scrolls = (el: Element, style: CSSStyleDeclaration) =>
+      el.tagName === 'ION-CONTENT' || ['auto', 'scroll'].includes(style.overflowY);
     for (const el of elements) {
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0 || !(el instanceof HTMLElement)) continue;
@@ -93,6 +95,57 @@ export function layoutFaults(page: Page): Promise<string[]> {
       const clamped = style.getPropertyValue('-webkit-line-clamp') !== 'none';
       if (taller && clips(style.overflowY) && !clamped) {
         faults.push(`${name(el)} is cut at the bottom (${el.scrollHeight} > ${el.clientHeight})`);
+      }
+      // A box around the text that clips it: a fixed-height card, a row. Text that shows it goes
+      // on (an ellipsis, a clamp) is measured by the box that shortens it.
+      const shortened = el.closest('[style*="line-clamp"], .essay-summary') !== null;
+      for (let outer = el.parentElement; outer && !shortened; outer = outer.parentElement) {
+        const outerStyle = getComputedStyle(outer);
+        // What a scroller holds out of sight is scrolled to, not cut (a content's scroller is
+        // inside its shadow root).
+        if (scrolls(outer, outerStyle)) break;
+        if (!clips(outerStyle.overflowY) && !clips(outerStyle.overflowX)) continue;
+        const frame = outer.getBoundingClientRect();
+        const below = Math.round(text.bottom - frame.bottom);
+        const beside = Math.round(text.right - frame.right);
+        if (clips(outerStyle.overflowY) && below > 1) {
+          faults.push(`${name(el)} is cut at the bottom by ${name(outer)} (${below} px)`);
+          break;
+        }
+        if (clips(outerStyle.overflowX) && beside > 1 && style.textOverflow !== 'ellipsis') {
+          faults.push(`${name(el)} is cut at the side by ${name(outer)} (${beside} px)`);
+          break;
+        }
+      }
+      // Text in sight (within every scroller around it) that something else lies over.
+      let visible = { top: text.top, bottom: text.bottom, left: text.left, right: text.right };
+      for (let outer = el.parentElement; outer; outer = outer.parentElement) {
+        const outerStyle = getComputedStyle(outer);
+        if (outerStyle.overflowY === 'visible' && !scrolls(outer, outerStyle)) continue;
+        const frame = outer.getBoundingClientRect();
+        visible = {
+          top: Math.max(visible.top, frame.top),
+          bottom: Math.min(visible.bottom, frame.bottom),
+          left: Math.max(visible.left, frame.left),
+          right: Math.min(visible.right, frame.right),
+        };
+      }
+      visible.bottom = Math.min(visible.bottom, innerHeight);
+      visible.right = Math.min(visible.right, innerWidth);
+      if (visible.bottom - visible.top < 4 || visible.right - visible.left < 4) continue;
+      const x = (visible.left + visible.right) / 2;
+      const y = (visible.top + visible.bottom) / 2;
+      const over = document.elementFromPoint(x, y);
+      const host =
+        el.getRootNode() instanceof ShadowRoot ? (el.getRootNode() as ShadowRoot).host : el;
+      if (!over || host.contains(over) || over.contains(host) || style.visibility === 'hidden')
+        continue;
+      // What lies over text is something laid over the flow: a bar, a banner, a control.
+      let laid: Element | null = over;
+      while (laid && !['fixed', 'absolute', 'sticky'].includes(getComputedStyle(laid).position))
+        laid = laid.parentElement;
+      if (laid && !laid.contains(host)) {
+        faults.push(`${name(el)} lies under ${name(laid)} at ${Math.round(x)}, ${Math.round(y)}`);
       }
     }
     return faults;

@@ -64,7 +64,10 @@ describe('the reading history screen', () => {
     expect(question?.confirmText).toBe('清空');
     await question?.onConfirm();
     await screen.findByText('还没有阅读记录');
-    expect([storage.has(kReadingHistoryKey), screen.queryByText('清空')]).toEqual([false, null]);
+    expect([
+      storage.has(kReadingHistoryKey),
+      screen.queryByRole('button', { name: '清空' }),
+    ]).toEqual([false, null]);
   });
 
   it('shows no entry whose time no date can hold', () => {

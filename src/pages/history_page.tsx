@@ -40,12 +40,18 @@ export function HistoryPage({ openEssay }: { openEssay: OpenEssay }) {
     return readingHistory;
   });
   const entries = useObservable(history);
-  const clear =
-    entries.length > 0 ? (
-      <button type="button" className="history-clear" onClick={() => void clearAll()}>
-        清空
-      </button>
-    ) : undefined;
+  // Without entries the control is only hidden: the top bar keeps its height.
+  const clear = (
+    <button
+      type="button"
+      className="history-clear"
+      disabled={entries.length === 0}
+      aria-hidden={entries.length === 0}
+      onClick={() => void clearAll()}
+    >
+      清空
+    </button>
+  );
   return (
     <>
       {appBar(true, '最近阅读', clear)}

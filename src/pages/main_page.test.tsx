@@ -61,6 +61,31 @@ describe('MainPage', () => {
     expect(showPolicyDialog).not.toHaveBeenCalled();
   });
 
+  it('notes a failed full-screen ad, and leaves no failure unhandled', async () => {
+    ads.preloadFullscreenAd.mockResolvedValue('fs-1');
+    const failure = new Error('the ad network went away');
+    ads.showFullscreenAdIfNeed.mockRejectedValueOnce(failure);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      render(
+        <IonApp>
+          <MainPage />
+        </IonApp>,
+      );
+      await act(async () => {});
+      fireEvent.click(tabButton('tab2'));
+      await act(async () => {});
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(unhandled).not.toHaveBeenCalled();
+      expect(warn).toHaveBeenCalledWith('full-screen ad not shown', failure);
+    } finally {
+      process.off('unhandledRejection', unhandled);
+      warn.mockRestore();
+    }
+  });
+
   const drawn = () => ['tab 1', 'tab 2', 'tab 3', 'tab 4'].filter((t) => screen.queryByText(t));
 
   it('draws the essay tab alone until its first list is shown, then the other three', async () => {

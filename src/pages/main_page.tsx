@@ -83,7 +83,12 @@ export function MainPage() {
     otherTabs.draw();
     setCurrent(index);
     const slot = fullscreenSlot.current;
-    if (slot) void showFullscreenAdIfNeed(slot);
+    // The ad is an extra: the tab shows whatever becomes of it.
+    if (slot) {
+      showFullscreenAdIfNeed(slot).catch((error: unknown) =>
+        console.warn('full-screen ad not shown', error),
+      );
+    }
   };
 
   return (

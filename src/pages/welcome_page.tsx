@@ -10,6 +10,7 @@ import { CategoryBean } from '../beans/category_bean';
 import * as api from '../manager/server_api';
 import { adSdk } from '../platform/ad_sdk/ad_sdk';
 import type { JsonValue } from '../platform/json';
+import { removeBootScreenUnder } from '../platform/boot_screen';
 import { hideLaunchScreenAfterPaint } from '../platform/launch_screen';
 import { appNavigator } from '../platform/navigator';
 import { lockPortrait } from '../platform/orientation';
@@ -25,6 +26,7 @@ const ConsentPanel = lazy(() =>
 export function WelcomePage() {
   const [panel, setPanel] = useState(() => storage.get(kPolicyKey) !== true);
   const started = useRef(false);
+  const content = useRef<HTMLIonContentElement>(null);
 
   const start = () => {
     // One start-up per welcome screen, however often React runs the effect.
@@ -38,6 +40,7 @@ export function WelcomePage() {
   useLayoutEffect(() => {
     void lockPortrait();
     void hideLaunchScreenAfterPaint();
+    if (content.current) void removeBootScreenUnder(content.current);
     if (!panel) start();
     // Runs once when the screen starts; consent given later starts it from the panel.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -50,7 +53,11 @@ export function WelcomePage() {
   };
 
   return (
-    <IonContent className={panel ? 'welcome-page consent' : 'welcome-page'} scrollY={false}>
+    <IonContent
+      ref={content}
+      className={panel ? 'welcome-page consent' : 'welcome-page'}
+      scrollY={false}
+    >
       {panel && (
         <Suspense fallback={null}>
           <ConsentPanel onAgree={agree} />

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { holdTapsThroughTransitions, type HeldTaps } from './held_taps';
 import { transitionBuilder, type TransitionKind } from './transitions';
 
 export interface RouteEntry<Name extends string = string> {
@@ -29,6 +30,7 @@ export class Navigator {
   private nav: NavElement | null = null;
   private waiting: ((nav: NavElement) => void)[] = [];
   private log: (line: string) => void = () => {};
+  private heldTaps: HeldTaps | null = null;
 
   configure(routes: readonly RouteEntry[], log: (line: string) => void): void {
     this.routes = new Map(routes.map((route) => [route.name, route]));
@@ -44,8 +46,12 @@ export class Navigator {
   }
 
   attach(nav: NavElement | null): void {
+    this.heldTaps?.stop();
+    this.heldTaps = null;
     this.nav = nav;
     if (!nav) return;
+    // The page's own navigator element: a tap while it goes back is kept, not lost.
+    if (nav instanceof HTMLElement) this.heldTaps = holdTapsThroughTransitions(nav);
     for (const resolve of this.waiting.splice(0)) resolve(nav);
   }
 
@@ -66,7 +72,12 @@ export class Navigator {
     const nav = await this.ready();
     if ((await nav.getLength()) < 2) return;
     const top = await this.topRoute(nav);
-    await nav.pop(top ? this.options(top) : {});
+    this.heldTaps?.hold();
+    try {
+      await nav.pop(top ? this.options(top) : {});
+    } finally {
+      this.heldTaps?.release();
+    }
   }
 
   async canPop(): Promise<boolean> {

@@ -32,7 +32,10 @@ export function lazyElement(load: () => Promise<ElementModule>): () => Promise<v
 const toastReady = lazyElement(() => import('@ionic/core/components/ion-toast.js'));
 const loadingReady = lazyElement(() => import('@ionic/core/components/ion-loading.js'));
 
-/** A short message low on the screen for two seconds; returns at once. */
+/**
+ * A short message low on the screen for two seconds; returns at once. It takes the place of the
+ * toast still showing, which would otherwise stand over it.
+ */
 export function presentToast(message: string): void {
   void toastReady()
     .then(() =>
@@ -43,7 +46,12 @@ export function presentToast(message: string): void {
         cssClass: 'app-toast',
       }),
     )
-    .then((toast) => toast.present())
+    .then((toast) => {
+      for (const shown of document.querySelectorAll('ion-toast')) {
+        if (shown !== toast) void shown.dismiss();
+      }
+      return toast.present();
+    })
     .catch((error: unknown) => console.warn(`toast not shown: ${message}`, error));
 }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TextEditMenu } from './text_edit_menu';
+import { menuPlace, TextEditMenu } from './text_edit_menu';
 
 const zh = {
   cutButtonLabel: '剪切',
@@ -55,5 +55,26 @@ describe('TextEditMenu', () => {
     expect(clipboard.writeText).toHaveBeenCalledWith('墨');
     expect(field.value).toBe('书阁');
     expect(screen.queryByRole('menu')).toBeNull();
+  });
+
+  it('closes once the text it was opened on changes', async () => {
+    const { field } = setup();
+    await act(async () => void fireEvent.contextMenu(field));
+    expect(screen.queryByRole('menu')).not.toBeNull();
+    fireEvent.input(field, { target: { value: '' } });
+    expect(screen.queryByRole('menu')).toBeNull();
+  });
+});
+
+describe('menuPlace', () => {
+  const menu = { width: 200, height: 30 };
+  const phone = { width: 390, height: 844 };
+  it.each([
+    ['centred above the finger', { x: 195, y: 300 }, { left: 95, top: 262 }],
+    ['near the left edge, moved right onto the screen', { x: 40, y: 300 }, { left: 8, top: 262 }],
+    ['near the right edge, moved left', { x: 380, y: 300 }, { left: 182, top: 262 }],
+    ['at the top, below the finger', { x: 195, y: 20 }, { left: 95, top: 28 }],
+  ])('%s', (_, press, place) => {
+    expect(menuPlace(press, menu, phone)).toEqual(place);
   });
 });

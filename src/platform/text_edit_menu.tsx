@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Observable, useObservable } from './observable';
 import './text_edit_menu.css';
 
@@ -16,6 +16,47 @@ interface OpenMenu {
   x: number;
   y: number;
   canPaste: boolean;
+}
+
+/** The room kept between the menu and the screen's edges, and between the menu and the finger. */
+const kMargin = 8;
+
+/**
+ * Where the menu stands: centred above the point pressed, moved sideways to stay within the
+ * screen, and below the point when there is no room above it.
+ */
+export function menuPlace(
+  press: { x: number; y: number },
+  menu: { width: number; height: number },
+  screen: { width: number; height: number },
+): { left: number; top: number } {
+  const widest = Math.max(kMargin, screen.width - menu.width - kMargin);
+  const left = Math.min(Math.max(press.x - menu.width / 2, kMargin), widest);
+  const above = press.y - menu.height - kMargin;
+  const top = above >= kMargin ? above : Math.min(press.y + kMargin, screen.height - menu.height);
+  return { left, top };
+}
+
+/** The menu's box at the point pressed, measured before it shows and placed by `menuPlace`. */
+function PlacedMenu({ x, y, children }: { x: number; y: number; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [place, setPlace] = useState<{ left: number; top: number } | null>(null);
+  useLayoutEffect(() => {
+    const drawn = box.current;
+    if (!drawn) return;
+    const size = drawn.getBoundingClientRect();
+    setPlace(menuPlace({ x, y }, size, { width: innerWidth, height: innerHeight }));
+  }, [x, y]);
+  return (
+    <div
+      ref={box}
+      className="text-edit-menu"
+      role="menu"
+      style={place ?? { left: 0, top: 0, visibility: 'hidden' }}
+    >
+      {children}
+    </div>
+  );
 }
 
 function fieldOf(event: Event): Field | null {
@@ -92,7 +133,7 @@ function SelectionEditMenu({ labels }: { labels: EditMenuLabels }) {
     }
   };
   return (
-    <div className="text-edit-menu" role="menu" style={{ left: menu.x, top: menu.y }}>
+    <PlacedMenu x={menu.x} y={menu.y}>
       {menu.actions.map((action) => {
         const label = 'copy' in action ? labels.copyButtonLabel : action.label;
         return (
@@ -101,7 +142,7 @@ function SelectionEditMenu({ labels }: { labels: EditMenuLabels }) {
           </button>
         );
       })}
-    </div>
+    </PlacedMenu>
   );
 }
 
@@ -134,6 +175,14 @@ export function TextEditMenu({ labels }: { labels: EditMenuLabels }) {
     };
   }, []);
 
+  // The menu acts on the text as it was: once the text changes, its selection is gone.
+  useEffect(() => {
+    if (!menu) return;
+    const close = () => setMenu(null);
+    menu.field.addEventListener('input', close);
+    return () => menu.field.removeEventListener('input', close);
+  }, [menu]);
+
   if (!menu) return selection;
   const { field } = menu;
   const act = (action: () => Promise<void> | void) => () => {
@@ -165,12 +214,12 @@ export function TextEditMenu({ labels }: { labels: EditMenuLabels }) {
   ];
 
   return (
-    <div className="text-edit-menu" role="menu" style={{ left: menu.x, top: menu.y }}>
+    <PlacedMenu x={menu.x} y={menu.y}>
       {items.map((item) => (
         <button key={item.label} type="button" role="menuitem" onClick={act(item.run)}>
           {item.label}
         </button>
       ))}
-    </div>
+    </PlacedMenu>
   );
 }

@@ -14,3 +14,6 @@ afterEach(() => {
   vi.useRealTimers();
   cleanup();
 });
+
+// jsdom lays nothing out, so it has no scrolling into view: there, nothing moves.
+Element.prototype.scrollIntoView ??= () => {};

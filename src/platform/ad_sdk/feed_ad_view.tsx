@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AdCard } from './ad_parts';
 import { creativeFor } from './creatives';
 import { NativeAdBox } from './native_ad_box';
@@ -28,13 +28,19 @@ const kDislikeReasons = ['不感兴趣', '内容质量差', '重复出现', '与
 
 function WebFeedAd({ id, onDislike }: FeedAdViewProps) {
   const [state, setState] = useState<'shown' | 'menu' | 'closed'>('shown');
+  const box = useRef<HTMLDivElement>(null);
+  // The menu covers the ad: an ad partly off the list's lower edge (under the tab bar) comes
+  // wholly into view, so every reason stands where a tap reaches it.
+  useLayoutEffect(() => {
+    if (state === 'menu') box.current?.scrollIntoView({ block: 'nearest' });
+  }, [state]);
   if (state === 'closed') return null;
   const dislike = (reason: string) => {
     setState('closed');
     onDislike?.(reason, true);
   };
   return (
-    <div className="ad-feed" data-testid="ad-feed">
+    <div className="ad-feed" data-testid="ad-feed" ref={box}>
       <AdCard creative={creativeFor(id)} shape="wide" />
       <button
         type="button"
