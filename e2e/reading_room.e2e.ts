@@ -640,6 +640,13 @@ describe('hostile essay bodies', () => {
       const name = 'a 5 MB paragraph without punctuation';
       await openHostile(name);
       const { page } = hostile;
+      // No reader reads 5 MB at a sitting: the screen draws a bounded part and says so.
+      const drawn = await card(page)
+        .locator('.article-body')
+        .evaluate((body) => body.textContent?.length ?? 0);
+      figures.push(`${name}, characters drawn: ${drawn}`);
+      expect(drawn).toBeLessThanOrEqual(200_000);
+      await card(page).getByText('正文过长，后面的部分没有显示').waitFor({ state: 'attached' });
       await sheet(page).getByRole('switch', { name: '拼音' }).tap();
       await card(page).locator('.article-title rt').first().waitFor({ timeout: 60_000 });
       // Time for the work on the body, had there been any, to show in the long tasks.

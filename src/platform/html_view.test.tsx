@@ -1,6 +1,13 @@
 import { fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { drawPart, HtmlView, sanitizeHtml, sanitizedParts, type HtmlPart } from './html_view';
+import {
+  drawPart,
+  HtmlView,
+  kMostTextChars,
+  sanitizeHtml,
+  sanitizedParts,
+  type HtmlPart,
+} from './html_view';
 
 const kUrlAttributes = ['href', 'src', 'xlink:href', 'action', 'formaction', 'data'];
 
@@ -155,7 +162,7 @@ describe('HtmlView', () => {
     const depth = 500;
     const html = '<ruby>字<rt>zì</rt>'.repeat(depth) + '</ruby>'.repeat(depth);
     const view = document.createElement('div');
-    for (const part of sanitizedParts(html)) drawPart(view, part);
+    for (const part of sanitizedParts(html).parts) drawPart(view, part);
     let deepest = 0;
     for (const ruby of view.querySelectorAll('ruby')) {
       let nesting = 0;
@@ -195,7 +202,7 @@ describe('HtmlView', () => {
     };
 
     it('comes in parts of whole paragraphs that add up to the text sanitised in one go', () => {
-      const parts = sanitizedParts(long);
+      const parts = sanitizedParts(long).parts;
       expect(parts.length).toBeGreaterThan(2);
       expect(joined(parts)).toBe(sanitizeHtml(long));
     });
@@ -204,7 +211,7 @@ describe('HtmlView', () => {
       ['empty', ''],
       ['text without markup', '只有一句话'],
     ])('comes as one part when it is %s', (_case, html) => {
-      const parts = sanitizedParts(html);
+      const parts = sanitizedParts(html).parts;
       expect(parts.length).toBeLessThanOrEqual(1);
       expect(joined(parts)).toBe(sanitizeHtml(html));
     });
@@ -213,7 +220,7 @@ describe('HtmlView', () => {
       ['one element holding it all', `<div>${filler(0)}${hazardous}${filler(1000)}</div>`],
       ['one paragraph of 4,500 one-character elements', `<p>${'<b>字</b>'.repeat(4500)}</p>`],
     ])('comes in bounded parts that add up to it when it is %s', (_case, html) => {
-      const parts = sanitizedParts(html);
+      const parts = sanitizedParts(html).parts;
       const sizes = parts.map((part) => {
         const fragment = part.sanitized();
         const nodes = fragment ? document.createTreeWalker(fragment) : null;
@@ -225,6 +232,43 @@ describe('HtmlView', () => {
       expect(Math.max(...sizes.map(({ chars }) => chars))).toBeLessThanOrEqual(4400);
       expect(Math.max(...sizes.map(({ nodes }) => nodes))).toBeLessThanOrEqual(8400);
       expect(joined(parts)).toBe(sanitizeHtml(html));
+    });
+
+    it.each([
+      [
+        'a text under the bound, whole',
+        '<p>一二三</p><p>四五</p>',
+        10,
+        '<p>一二三</p><p>四五</p>',
+        false,
+      ],
+      ['one long text node, cut', '一二三四五六七八九十甲乙', 10, '一二三四五六七八九十', true],
+      [
+        'a paragraph, cut inside it',
+        '<p>一二三</p><p>四五六七八九十甲乙</p>',
+        6,
+        '<p>一二三</p><p>四五六</p>',
+        true,
+      ],
+      [
+        'an element that cannot be opened, left out',
+        '<p>一二</p><ruby>三四五<rt>s</rt></ruby><p>六</p>',
+        4,
+        '<p>一二</p>',
+        true,
+      ],
+    ])('draws %s', (_case, html, most, drawn, cut) => {
+      const parts = sanitizedParts(html, most);
+      expect([joined(parts.parts), parts.cut]).toEqual([drawn, cut]);
+    });
+
+    it('tells its screen when a body is longer than it draws', () => {
+      const cut = vi.fn();
+      const { container } = render(
+        <HtmlView html={`<p>${'字'.repeat(kMostTextChars + 1)}</p>`} onCut={cut} />,
+      );
+      expect(cut).toHaveBeenCalledTimes(1);
+      expect(container.textContent?.length).toBeLessThanOrEqual(kMostTextChars);
     });
 
     it('draws its first part at once, the rest in the frames after, then says it is complete', async () => {

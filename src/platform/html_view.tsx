@@ -125,14 +125,27 @@ export function drawPart(view: Element, { depth, sanitized }: HtmlPart): void {
 }
 
 /**
+ * The most text a view draws of one body: a hundred long essays. A body longer than any text a
+ * reader reads in one sitting would otherwise keep the browser laying out one paragraph for
+ * seconds, or hold millions of nodes; what lies past it is left out.
+ */
+export const kMostTextChars = 200_000;
+
+/** A body as the parts it is drawn in, and whether text past kMostTextChars was left out. */
+export interface HtmlParts {
+  parts: HtmlPart[];
+  cut: boolean;
+}
+
+/**
  * Markup from outside the app as parts with everything that could run removed, each sanitised
  * when called: about kFirstPartChars characters of text in the first part and kLaterPartChars
- * in each after it. An element too long for one part (kPartable, down to kPartingDepth) is
- * parted inside: it is drawn empty and its children follow into it. A text node goes whole:
- * drawn in slices, one paragraph would be laid out again with every slice. The markup is
- * parsed once, in a document of its own, where nothing loads or runs.
+ * in each after it, and at most `most` in all. An element too long for one part (kPartable,
+ * down to kPartingDepth) is parted inside: it is drawn empty and its children follow into it.
+ * A text node goes whole: drawn in slices, one paragraph would be laid out again with every
+ * slice. The markup is parsed once, in a document of its own, where nothing loads or runs.
  */
-export function sanitizedParts(html: string): HtmlPart[] {
+export function sanitizedParts(html: string, most = kMostTextChars): HtmlParts {
   const body = parsed(html);
   const doc = body.ownerDocument;
   const parts: HtmlPart[] = [];
@@ -140,6 +153,8 @@ export function sanitizedParts(html: string): HtmlPart[] {
   let depth = 0;
   let chars = 0;
   let limit = kFirstPartChars;
+  let room = most;
+  let cut = false;
   const close = () => {
     if (nodes.length === 0) return;
     const part = doc.createElement('body');
@@ -157,13 +172,23 @@ export function sanitizedParts(html: string): HtmlPart[] {
     depth = at;
     nodes.push(node);
     chars += size;
+    room -= size;
   };
   const part = (parent: Node, at: number) => {
-    for (let child = parent.firstChild, next; child; child = next) {
+    for (let child = parent.firstChild, next; child && !cut; child = next) {
       next = child.nextSibling;
       const size = child.textContent?.length ?? 0;
-      if (size <= kLaterPartChars || at >= kPartingDepth) add(child, at, size);
-      else if (child instanceof Element && kPartable.has(child.tagName)) {
+      const partable = child instanceof Element && kPartable.has(child.tagName);
+      if (size > room) {
+        // The text that fits is kept; an element that cannot be opened up goes with the rest.
+        if (child instanceof Text) add(doc.createTextNode(child.data.slice(0, room)), at, room);
+        else if (partable && at < kPartingDepth) {
+          add(child.cloneNode(false), at, 0);
+          part(child, at + 1);
+        }
+        cut = true;
+      } else if (size <= kLaterPartChars || at >= kPartingDepth) add(child, at, size);
+      else if (partable) {
         add(child.cloneNode(false), at, 0);
         part(child, at + 1);
       } else add(child, at, size);
@@ -171,7 +196,7 @@ export function sanitizedParts(html: string): HtmlPart[] {
   };
   part(body, 0);
   close();
-  return parts;
+  return { parts, cut };
 }
 
 /**
@@ -204,23 +229,29 @@ export function HtmlView({
   html,
   className,
   onComplete,
+  onCut,
 }: {
   html: string;
   className?: string;
   onComplete?: () => void;
+  /** Told when the body is longer than a view draws, and its end was left out. */
+  onCut?: () => void;
 }) {
   const view = useRef<HTMLDivElement>(null);
   const completed = useEffectEvent(() => onComplete?.());
+  const wasCut = useEffectEvent(() => onCut?.());
   useLayoutEffect(() => {
     const target = view.current;
     if (!target) return;
     const began = performance.now();
-    const [first, ...rest] = sanitizedParts(html);
+    const { parts, cut } = sanitizedParts(html);
+    const [first, ...rest] = parts;
     target.replaceChildren();
     if (first) drawPart(target, first);
     // Named in the page's timeline, so that a trace or the bench tells what opening a text
     // spends on making its first screenful safe.
     performance.measure(kFirstPartMeasure, { start: began });
+    if (cut) wasCut();
     let closed = false;
     void (async () => {
       for (const part of rest) {

@@ -64,6 +64,7 @@ export function ArticleFrame({
   const titleId = useId();
   // Pinyin, the reading place and the length line read the whole body, drawn a part at a time.
   const [bodyComplete, setBodyComplete] = useState(false);
+  const [bodyCut, setBodyCut] = useState(false);
   const whole = article !== null && bodyComplete;
   const room = useReadingRoom(whole);
   useReadingPlace(subject, whole ? (article.name ?? '') : null, room.scroller, startAt);
@@ -109,7 +110,9 @@ export function ArticleFrame({
               className="article-body"
               html={article.context ?? ''}
               onComplete={() => setBodyComplete(true)}
+              onCut={() => setBodyCut(true)}
             />
+            {bodyCut && <p className="article-cut">正文过长，后面的部分没有显示</p>}
           </article>
         ) : failed ? (
           <LoadFailure what={failed.what} answer={failed.answer} onRetry={failed.retry} />
