@@ -1,5 +1,5 @@
-import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { devicePlugins } from './device_plugins';
 
 /**
  * Closes the app. Android ends the app's task; a web page cannot end itself, so it gives way
@@ -7,6 +7,7 @@ import { Capacitor } from '@capacitor/core';
  */
 export async function exitApp(): Promise<void> {
   if (Capacitor.getPlatform() === 'android') {
+    const { App } = await devicePlugins();
     await App.exitApp();
     return;
   }

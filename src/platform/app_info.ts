@@ -1,6 +1,5 @@
-import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
+import { devicePlugins } from './device_plugins';
 
 export interface PackageInfo {
   name: string;
@@ -11,6 +10,7 @@ export interface PackageInfo {
 /** The installed app's name, version name and build number. */
 export async function getPackageInfo(): Promise<PackageInfo> {
   if (Capacitor.isNativePlatform()) {
+    const { App } = await devicePlugins();
     const info = await App.getInfo();
     return { name: info.name, version: info.version, build: info.build };
   }
@@ -23,8 +23,12 @@ export interface DeviceIdentity {
   identifier: string | undefined;
 }
 
-/** The platform and its per-device identifier (the vendor id on iOS, the Android id). */
+/**
+ * The platform and its per-device identifier (the vendor id on iOS, the Android id). Asked for
+ * at a login, never at the start: the plugins' code loads then.
+ */
 export async function getDeviceIdentity(): Promise<DeviceIdentity> {
+  const { Device } = await devicePlugins();
   const { identifier } = await Device.getId();
   const platform = Capacitor.getPlatform();
   return {

@@ -1,5 +1,5 @@
-import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { devicePlugins } from './device_plugins';
 
 /**
  * Priorities of the back handlers: Ionic's overlays (100) and menus (99) close first, then the
@@ -36,8 +36,9 @@ export function startBackButtonBridge(): void {
     });
   });
   if (Capacitor.isNativePlatform()) {
-    // Capacitor forwards the hardware back button only while someone listens for it.
-    void App.addListener('backButton', () => {});
+    // Capacitor forwards the hardware back button only while someone listens for it. The
+    // plugin's code is a device's alone.
+    void devicePlugins().then(({ App }) => App.addListener('backButton', () => {}));
     return;
   }
   // In the browser a guard entry on the history turns the back button into a `backbutton` event.

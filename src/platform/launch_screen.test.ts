@@ -1,10 +1,13 @@
 import { Capacitor } from '@capacitor/core';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { hideLaunchScreenAfterPaint } from './launch_screen';
+import { lockPortrait } from './orientation';
 import { setStatusBarText } from './status_bar';
 
+vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: { lock: vi.fn() } }));
 vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: { hide: vi.fn() } }));
 vi.mock('@capacitor/status-bar', async (original) => ({
   ...(await original<typeof import('@capacitor/status-bar')>()),
@@ -73,5 +76,29 @@ describe('the status bar', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await expect(setStatusBarText({ darkTheme: true })).resolves.toBeUndefined();
     expect(warn).toHaveBeenCalledWith('status bar style not set', expect.any(Error));
+  });
+});
+
+describe('the portrait lock', () => {
+  it('is set on a device', async () => {
+    onDevice(true);
+    await lockPortrait();
+    expect(ScreenOrientation.lock).toHaveBeenCalledExactlyOnceWith({
+      orientation: 'portrait-primary',
+    });
+  });
+
+  it('is not asked for in a browser, which refuses it outside full screen', async () => {
+    onDevice(false);
+    await lockPortrait();
+    expect(ScreenOrientation.lock).not.toHaveBeenCalled();
+  });
+
+  it('failing to lock is logged, not thrown', async () => {
+    onDevice(true);
+    vi.mocked(ScreenOrientation.lock).mockRejectedValueOnce(new Error('not allowed'));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await expect(lockPortrait()).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('portrait not locked', expect.any(Error));
   });
 });

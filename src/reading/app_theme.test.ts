@@ -63,14 +63,17 @@ describe('the app theme', () => {
     expect(rootIsDark()).toBe(false);
   });
 
-  it('gives a device light status bar text over the dark theme, dark text over the light one', () => {
+  it('gives a device light status bar text over the dark theme, dark text over the light one', async () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
     const settings = storeWith('night');
     stop = followAppTheme(settings);
     settings.change({ background: 'default' });
-    expect(vi.mocked(StatusBar.setStyle).mock.calls).toEqual([
-      [{ style: Style.Dark }],
-      [{ style: Style.Light }],
-    ]);
+    // The plugin's code loads at its first use.
+    await vi.waitFor(() =>
+      expect(vi.mocked(StatusBar.setStyle).mock.calls).toEqual([
+        [{ style: Style.Dark }],
+        [{ style: Style.Light }],
+      ]),
+    );
   });
 });
