@@ -20,12 +20,14 @@ vi.mock('./tab1_page', () => ({
 vi.mock('./tab2_page', () => ({ Tab2Page: () => <p>tab 2</p> }));
 vi.mock('./tab3_page', () => ({ Tab3Page: () => <p>tab 3</p> }));
 vi.mock('./tab4_page', () => ({ Tab4Page: () => <p>tab 4</p> }));
+vi.mock('./lazy_pages', () => ({ preloadEssayScreen: vi.fn(), preloadLoginScreen: vi.fn() }));
 
 const ads = vi.mocked(await import('../common/pangle_plugin'));
 const { showPolicyDialog } = await import('../common/policy_dialog');
 const { exitApp } = await import('../platform/app_exit');
 const { storage } = await import('../platform/storage');
 const { MainPage } = await import('./main_page');
+const { preloadEssayScreen, preloadLoginScreen } = vi.mocked(await import('./lazy_pages'));
 
 // Tab buttons by their tab: jsdom loses the label text once Ionic hydrates it.
 const tabButton = (tab: string) =>
@@ -95,6 +97,22 @@ describe('MainPage', () => {
     await act(() => new Promise((later) => setTimeout(later, 300)));
     expect(drawn()).toEqual(['tab 1']);
     fireEvent.click(screen.getByText('first list shown'));
+    await vi.waitFor(() => expect(drawn()).toEqual(['tab 1', 'tab 2', 'tab 3', 'tab 4']));
+  });
+
+  it('fetches the essay screen after the first list, before the other tabs, and the login after it', async () => {
+    ads.preloadFullscreenAd.mockResolvedValue(null);
+    const order: string[] = [];
+    preloadEssayScreen.mockImplementation(() =>
+      order.push(`essay screen, drawn: ${drawn().join()}`),
+    );
+    preloadLoginScreen.mockImplementation(() => order.push('login'));
+    render(<MainPage />);
+    await act(() => new Promise((later) => setTimeout(later, 300)));
+    expect(order).toEqual([]);
+    fireEvent.click(screen.getByText('first list shown'));
+    await vi.waitFor(() => expect(order).toHaveLength(2));
+    expect(order).toEqual(['essay screen, drawn: tab 1', 'login']);
     await vi.waitFor(() => expect(drawn()).toEqual(['tab 1', 'tab 2', 'tab 3', 'tab 4']));
   });
 

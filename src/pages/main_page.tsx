@@ -27,12 +27,6 @@ const kTabs: readonly { label: string; page: (onListShown: () => void) => ReactN
   { label: '设置', page: () => <Tab4Page /> },
 ];
 
-/**
- * Screens' code is fetched at the first idle moment, and within these at the latest: the essay
- * screen's while the first list is on the wire, the login's once the list is drawn.
- */
-const kEssayPreloadTimeoutMs = 300;
-const kLoginPreloadTimeoutMs = 2000;
 const kServiceWorkerDelayMs = 2000;
 
 /** The tab host: four tabs kept alive behind a bottom bar. */
@@ -54,12 +48,6 @@ export function MainPage() {
       (slot) => alive && (fullscreenSlot.current = slot),
     );
     const stopBack = onBackButton(BackPriority.leaveApp, () => void leaveApp(exiting));
-    // While the first list is on the wire the device is idle: a reader's first tap then finds
-    // the essay screen's code there, and the start of the app does not wait for it.
-    const stopPreloads = [
-      whenIdle(preloadEssayScreen, kEssayPreloadTimeoutMs),
-      whenIdle(preloadLoginScreen, kLoginPreloadTimeoutMs),
-    ];
     // The service worker fetches every file of the app once: well after the start's own work.
     const registration = setTimeout(
       () =>
@@ -71,7 +59,6 @@ export function MainPage() {
     );
     return () => {
       clearTimeout(recheck);
-      stopPreloads.forEach((stop) => stop());
       clearTimeout(registration);
       alive = false;
       stopBack();
@@ -117,22 +104,33 @@ export function MainPage() {
   );
 }
 
-/** How long the tabs out of view wait for an idle moment after the first essays, at most. */
+/**
+ * The idle work after the first essays, each step at an idle moment and within its time at the
+ * latest, in the order a reader is likely to want it: the essay screen's code (the next tap is
+ * most often on an essay), the tabs out of view, then the login's code.
+ */
+const kEssayScreenTimeoutMs = 50;
 const kOtherTabsTimeoutMs = 1000;
+const kLoginScreenTimeoutMs = 2000;
 
 /**
  * Whether the tabs out of view are drawn. Nothing the reader cannot see stands between the
  * first list's answer and its cards: the essay tab draws alone, and once its first list is
- * drawn (or failed), the other three draw at the next idle moment, as a transition that a tap
- * interrupts; their own first requests then follow the essay tab's, in their order. A tab the
- * reader taps before that draws at once.
+ * drawn (or failed), the idle work above follows. The other three tabs draw as a transition that
+ * a tap interrupts; their own first requests then follow the essay tab's, in their order. A tab
+ * the reader taps before that draws at once.
  */
 function useOtherTabs(): { drawn: boolean; draw: () => void; drawWhenIdle: () => void } {
   const [drawn, setDrawn] = useState(false);
   const [listShown, setListShown] = useState(false);
   useEffect(() => {
     if (!listShown) return;
-    return whenIdle(() => startTransition(() => setDrawn(true)), kOtherTabsTimeoutMs);
+    const stops = [
+      whenIdle(preloadEssayScreen, kEssayScreenTimeoutMs),
+      whenIdle(() => startTransition(() => setDrawn(true)), kOtherTabsTimeoutMs),
+      whenIdle(preloadLoginScreen, kLoginScreenTimeoutMs),
+    ];
+    return () => stops.forEach((stop) => stop());
   }, [listShown]);
   return { drawn, draw: () => setDrawn(true), drawWhenIdle: () => setListShown(true) };
 }
