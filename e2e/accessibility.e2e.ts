@@ -254,6 +254,11 @@ describe('the layout check', () => {
       faults: [],
     },
     {
+      case: 'text in a dialog under a bar of the dialog fails',
+      html: `<div role="dialog" aria-modal="true" style="position: fixed; inset: 0; background: #fff"><p>作文</p><div class="bar" style="position: absolute; inset: 0 0 auto; height: 5rem; background: #fff">栏</div></div>`,
+      faults: [/^p "作文" lies under div\.bar/],
+    },
+    {
       case: 'a page wider than the screen fails',
       html: `<div style="width: 800px">作文</div>`,
       faults: [/^the page scrolls sideways/],
