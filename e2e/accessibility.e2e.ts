@@ -6,12 +6,17 @@ import {
   accessibilityFindings,
   appUrl,
   checkAccessibility,
+  closeFullscreenAd,
+  closeInterstitialAd,
   describeFailures,
+  drag,
   endJourney,
   failingFindings,
   flingUp,
   fontSizeOf,
   layoutFaults,
+  logIn,
+  longPress,
   mainScreen,
   openJourney,
   openLogin,
@@ -160,13 +165,14 @@ type FaultsByScreen = Record<string, string[]>;
 
 /**
  * Looks at the screen at twice the text size: its layout, and whether its `text` has grown
- * with the setting (measured against the normal size for a moment).
+ * with the setting (measured against the normal size for a moment). A screen of a creative
+ * drawn at its own size, as a picture would be, has no such text: `null`.
  */
 async function lookAtTwiceTheSize(
   page: Page,
   faults: FaultsByScreen,
   screen: string,
-  text: string,
+  text: string | null,
 ): Promise<void> {
   // Measured once the screen stands still: mid-transition the screens lie over each other.
   await expect
@@ -190,11 +196,16 @@ async function lookAtTwiceTheSize(
     .poll(async () => (found = await layoutFaults(page)), { timeout: 3000 })
     .toEqual([])
     .catch(() => undefined);
-  const large = await fontSizeOf(page, text);
-  await setTextSize(page, 100);
-  const normal = await fontSizeOf(page, text);
-  await setTextSize(page, 200);
-  if (large < normal * 1.9) found.unshift(`${text} stays at ${large}px (${normal}px at 100 %)`);
+  if (text !== null) {
+    const large = await fontSizeOf(page, text);
+    await setTextSize(page, 100);
+    const normal = await fontSizeOf(page, text);
+    await setTextSize(page, 200);
+    console.log(`${screen}: ${text} at ${large}px (${normal}px at 100 %), ${found.length} faults`);
+    if (large < normal * 1.9) found.unshift(`${text} stays at ${large}px (${normal}px at 100 %)`);
+  } else {
+    console.log(`${screen}: ${found.length} faults`);
+  }
   if (found.length > 0) faults[screen] = found;
 }
 
@@ -235,6 +246,16 @@ describe('the layout check', () => {
     {
       case: 'text under a bar laid over it fails',
       html: `<p>作文</p><div class="bar" style="position: fixed; inset: 0 0 auto; height: 5rem; background: #fff">栏</div>`,
+      faults: [/^p "作文" lies under div\.bar/],
+    },
+    {
+      case: 'text under a dialog laid over the screen passes',
+      html: `<p>作文</p><div role="dialog" aria-modal="true" style="position: fixed; inset: 0; background: #fff">栏</div>`,
+      faults: [],
+    },
+    {
+      case: 'text in a dialog under a bar of the dialog fails',
+      html: `<div role="dialog" aria-modal="true" style="position: fixed; inset: 0; background: #fff"><p>作文</p><div class="bar" style="position: absolute; inset: 0 0 auto; height: 5rem; background: #fff">栏</div></div>`,
       faults: [/^p "作文" lies under div\.bar/],
     },
     {
@@ -330,6 +351,150 @@ describe('twice the text size', () => {
       await endJourney(journey);
     }
   });
+
+  it('keeps the text of search, the history, the learning screens and feedback whole', async () => {
+    const journey = await openWithoutAds();
+    const faults: FaultsByScreen = {};
+    try {
+      const { page } = journey;
+      const kept = { kind: 'essay', title: '第一次做饭', time: 1_700_000_000_000 };
+      await setTextSize(page, 200);
+      await presetStore(page, {
+        key_policy: true,
+        key_recent_searches: ['妈妈', '我的好朋友', '一次难忘的旅行'],
+        key_character_notebook: [
+          { ...kept, char: '妈', reading: 'mā', id: '1', place: 0, known: 0 },
+        ],
+        key_reading_history: [{ ...kept, id: '1', read: 5000 }],
+        key_excerpt_book: [
+          {
+            ...kept,
+            key: 'a',
+            id: '1',
+            author: '赵宇轩',
+            text: '一只手慢慢地切',
+            note: '写得细',
+            start: 0,
+            place: 0,
+          },
+        ],
+      });
+      await page.goto(appUrl(journey));
+      await page.locator('.continue-reading-open').waitFor();
+      await lookAtTwiceTheSize(page, faults, 'the 继续阅读 line', '.continue-reading-open');
+
+      await page.getByRole('button', { name: '搜索', exact: true }).tap();
+      await page.getByText('我的好朋友', { exact: true }).waitFor();
+      await lookAtTwiceTheSize(page, faults, 'the recent searches', '.chip-row');
+      await page.getByRole('textbox', { name: '搜索作文' }).tap();
+      await page.keyboard.type('妈妈');
+      await page.keyboard.press('Enter');
+      await page.locator('.essay-card mark', { hasText: '妈妈' }).first().waitFor();
+      await lookAtTwiceTheSize(page, faults, 'the search results', '.essay-title');
+      await tapBack(page, page.getByRole('search'));
+
+      await page.locator('.tab-page-1').getByText('第一次做饭', { exact: true }).first().tap();
+      await page.getByRole('heading', { name: '第一次做饭' }).waitFor();
+      const point = await page
+        .locator('.article-body p')
+        .first()
+        .evaluate((p) => {
+          const range = document.createRange();
+          range.setStart(p.firstChild as Text, 0);
+          range.setEnd(p.firstChild as Text, 1);
+          const box = range.getBoundingClientRect();
+          return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+        });
+      await longPress(page, point);
+      const sheet = page.locator('ion-modal.character-sheet');
+      await sheet.locator('.stroke-board svg').waitFor();
+      await lookAtTwiceTheSize(page, faults, 'the character card', '.character-facts');
+      const sheetBox = await sheet.locator('.modal-wrapper').boundingBox();
+      if (!sheetBox) throw new Error('the card is not shown');
+      await drag(page, { x: 195, y: sheetBox.y + 10 }, { dy: 600 });
+      await sheet.waitFor({ state: 'detached' });
+      await tapBack(page, '.article-card');
+
+      await openTab(page, '设置');
+      await page.locator('.me-rows').getByText('最近阅读').tap();
+      await page.locator('.history-title', { hasText: '第一次做饭' }).first().waitFor();
+      await lookAtTwiceTheSize(page, faults, 'the reading history', '.history-title');
+      await tapBack(page, '.history-page');
+      await page.locator('.me-rows').getByText('生字本').tap();
+      await page.locator('.notebook-char').waitFor();
+      await lookAtTwiceTheSize(page, faults, 'the notebook', '.notebook-char');
+      await page.getByRole('button', { name: '练习' }).tap();
+      await page.locator('.practice-page .stroke-board svg').waitFor();
+      await lookAtTwiceTheSize(page, faults, 'the practice', '.practice-count');
+      await tapBack(page, '.practice-page');
+      await tapBack(page, '.notebook-page');
+      await page.locator('.me-rows').getByText('摘抄本').tap();
+      await page.locator('.excerpt-text').waitFor();
+      await lookAtTwiceTheSize(page, faults, 'the excerpt book', '.excerpt-text');
+      await tapBack(page, '.excerpt-book-page');
+      await page.getByText('问题反馈').tap();
+      await page.getByText('意见反馈').waitFor();
+      await lookAtTwiceTheSize(page, faults, 'the feedback screen', '.feedback-heading');
+
+      console.log(`what does not read at twice the size: ${JSON.stringify(faults, null, 1)}`);
+      expect(faults).toEqual({});
+    } finally {
+      await endJourney(journey);
+    }
+  });
+
+  it('keeps the text of the account screens, their dialogs and the favourites whole', async () => {
+    const journey = await openWithoutAds();
+    const faults: FaultsByScreen = {};
+    try {
+      const { page } = journey;
+      await setTextSize(page, 200);
+      await openOnMainScreen(journey);
+      await openLogin(page);
+      await logIn(journey, '13912345678');
+      await page.getByText('昵称未设置').waitFor();
+      await lookAtTwiceTheSize(page, faults, 'the me tab, logged in', '.user-name');
+
+      await page.getByText('昵称未设置').tap();
+      await page.getByText('个人信息').waitFor();
+      await lookAtTwiceTheSize(page, faults, 'the personal info', '.setting-label');
+      const row = (label: string) =>
+        page.locator('.setting-page').getByRole('button', { name: new RegExp(`^${label}`) });
+      await row('昵称').tap();
+      await page.getByPlaceholder('请输入昵称').waitFor();
+      await lookAtTwiceTheSize(page, faults, 'the text field dialog', 'ion-alert .alert-title');
+      await page.locator('ion-alert').getByRole('button', { name: '取消' }).tap();
+      await page.locator('ion-alert').waitFor({ state: 'detached' });
+      await row('性别').tap();
+      await page.getByRole('button', { name: '男', exact: true }).waitFor();
+      await lookAtTwiceTheSize(page, faults, 'the sex action sheet', 'ion-action-sheet button');
+      await page.locator('ion-action-sheet').getByRole('button', { name: '取消' }).tap();
+      await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
+      await page.getByText('注销账户').tap();
+      await page.getByRole('button', { name: '注销', exact: true }).waitFor();
+      await lookAtTwiceTheSize(page, faults, 'the confirm dialog', 'ion-alert .alert-message');
+      await page.locator('ion-alert').getByRole('button', { name: '取消' }).tap();
+      await page.locator('ion-alert').waitFor({ state: 'detached' });
+      await tapBack(page, '.setting-page');
+
+      await openTab(page, '作文');
+      const title = await page.locator('.tab-page-1 .essay-title').first().innerText();
+      await page.locator('.tab-page-1').getByText(title, { exact: true }).first().tap();
+      await page.getByRole('heading', { name: title }).waitFor();
+      await page.getByRole('button', { name: '收藏' }).tap();
+      await page.getByText('收藏成功').waitFor();
+      await tapBack(page, '.article-card');
+      await openTab(page, '收藏');
+      const favourites = page.locator('.tab-page-3');
+      await favourites.getByText(title, { exact: true }).waitFor();
+      await lookAtTwiceTheSize(page, faults, 'the favourites', '.tab-page-3 .essay-title');
+
+      console.log(`what does not read at twice the size: ${JSON.stringify(faults, null, 1)}`);
+      expect(faults).toEqual({});
+    } finally {
+      await endJourney(journey);
+    }
+  });
 });
 
 describe('twice the text size with the ads shown', () => {
@@ -368,6 +533,38 @@ describe('twice the text size with the ads shown', () => {
       }
       await ad.evaluate((el) => el.scrollIntoView({ block: 'center' }));
       await lookAtTwiceTheSize(page, faults, 'the essays with a feed ad', '.essay-title');
+
+      console.log(`what does not read with the ads: ${JSON.stringify(faults, null, 1)}`);
+      expect(faults).toEqual({});
+    } finally {
+      await endJourney(journey);
+    }
+  });
+
+  it('keeps the texts of the full-screen ad and the interstitial whole', async () => {
+    const journey = await openJourney();
+    const faults: FaultsByScreen = {};
+    try {
+      const { page } = journey;
+      await setTextSize(page, 200);
+      // The video ad's picture drifts while it plays: the reader has motion reduced, which
+      // holds it still for the measure.
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await presetStore(page, { key_policy: true });
+      await page.goto(journey.server.url);
+      await skipSplash(page);
+      await page.locator('.tab-page-1 .essay-card').first().waitFor();
+      await openTab(page, '资讯');
+      const video = page.getByRole('dialog', { name: '视频广告' });
+      await video.getByRole('button', { name: '关闭广告' }).waitFor({ timeout: 10_000 });
+      await lookAtTwiceTheSize(page, faults, 'the full-screen ad', '.ad-poster__headline');
+      await closeFullscreenAd(page);
+      // The back key of the phone, on the main screen.
+      await page.goBack();
+      await page.getByRole('dialog', { name: '插屏广告' }).waitFor();
+      // Its card is drawn at its own size in a box of fixed proportions, as an image creative.
+      await lookAtTwiceTheSize(page, faults, 'the interstitial ad', null);
+      await closeInterstitialAd(page);
 
       console.log(`what does not read with the ads: ${JSON.stringify(faults, null, 1)}`);
       expect(faults).toEqual({});

@@ -107,49 +107,69 @@ async function adsOff(journey: Journey, ...filter: string[]): Promise<void> {
   ]);
 }
 
+/** The welcome screen's veil at night: this colour, laid over the picture at this opacity. */
+const kNightVeil: Rgb = [12, 12, 14];
+const kNightVeilOpacity = 0.62;
+
+const veiled = (colour: Rgb): Rgb =>
+  colour.map((value, i) =>
+    Math.round(value * (1 - kNightVeilOpacity) + (kNightVeil[i] ?? 0) * kNightVeilOpacity),
+  ) as Rgb;
+
 describe('a first start on a slow network', () => {
-  it('paints the welcome picture and the name before the code has come, and hands over without a blank frame', async () => {
-    const { page, server } = journey;
-    await slowNetwork(page);
-    // The app's code waits until the test has looked at what the page alone paints.
-    let release = () => {};
-    const codeMayCome = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
-      await codeMayCome;
-      await route.continue();
-    });
-    const pictureCame = page.waitForResponse(/\/assets\/images\/welcome\.(webp|jpg)$/);
-    await page.goto(server.url, { waitUntil: 'commit' });
-    await page.getByText('墨香阁', { exact: true }).waitFor();
-    await pictureCame;
-    expect(await page.evaluate(() => document.querySelector('ion-app'))).toBeNull();
+  it.each([
+    { device: 'light', colorScheme: 'light', look: (colour: Rgb) => colour },
+    { device: 'dark', colorScheme: 'dark', look: veiled },
+  ] as const)(
+    'on a $device device, paints the welcome picture as the welcome screen shows it and the name before the code has come, and hands over without a blank frame',
+    async ({ colorScheme, look }) => {
+      const { page, server } = journey;
+      await page.emulateMedia({ colorScheme });
+      await slowNetwork(page);
+      // The app's code waits until the test has looked at what the page alone paints.
+      let release = () => {};
+      const codeMayCome = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+        await codeMayCome;
+        await route.continue();
+      });
+      const pictureCame = page.waitForResponse(/\/assets\/images\/welcome\.(webp|jpg)$/);
+      await page.goto(server.url, { waitUntil: 'commit' });
+      await page.getByText('墨香阁', { exact: true }).waitFor();
+      await pictureCame;
+      expect(await page.evaluate(() => document.querySelector('ion-app'))).toBeNull();
 
-    // Away from the name, the first paint is the welcome picture itself.
-    const points = kScreenGrid.filter(([, y]) => y < 150 || y > 330);
-    const picture = await coloursAt(page, `${server.url}/assets/images/welcome.webp`, points);
-    let painted: Rgb[] = [];
-    const apart = async () => {
-      painted = await coloursAt(page, await page.screenshot(), points);
-      return Math.max(
-        ...painted.map((colour, i) => colourDistance(colour, picture[i] ?? [0, 0, 0])),
+      // Away from the name, the first paint is the welcome picture itself.
+      const points = kScreenGrid.filter(([, y]) => y < 150 || y > 330);
+      const picture = (
+        await coloursAt(page, `${server.url}/assets/images/welcome.webp`, points)
+      ).map(look);
+      let painted: Rgb[] = [];
+      const apart = async () => {
+        painted = await coloursAt(page, await page.screenshot(), points);
+        return Math.max(
+          ...painted.map((colour, i) => colourDistance(colour, picture[i] ?? [0, 0, 0])),
+        );
+      };
+      // The picture, once it has come, is painted as soon as it is decoded.
+      await expect.poll(apart, { timeout: 10_000 }).toBeLessThanOrEqual(12);
+      console.log(
+        `first paint on a ${colorScheme} device, away from the name: ${painted.map(hex).join(' ')} (the welcome screen's ${picture.map(hex).join(' ')})`,
       );
-    };
-    // The picture, once it has come, is painted as soon as it is decoded.
-    await expect.poll(apart, { timeout: 10_000 }).toBeLessThanOrEqual(12);
-    console.log(`first paint, away from the name: ${painted.map(hex).join(' ')}`);
 
-    // From the code's arrival to the consent panel, no frame is a blank page of one colour.
-    release();
-    const shades: number[] = [];
-    for (;;) {
-      const panelShown = await page.locator('.document-text').isVisible();
-      const frame = await coloursAt(page, await page.screenshot(), kScreenGrid);
-      shades.push(new Set(frame.map(hex)).size);
-      if (panelShown) break;
-    }
-    console.log(`colours in each frame of the handover: ${shades.join(' ')}`);
-    expect(Math.min(...shades)).toBeGreaterThan(1);
-  });
+      // From the code's arrival to the consent panel, no frame is a blank page of one colour.
+      release();
+      const shades: number[] = [];
+      for (;;) {
+        const panelShown = await page.locator('.document-text').isVisible();
+        const frame = await coloursAt(page, await page.screenshot(), kScreenGrid);
+        shades.push(new Set(frame.map(hex)).size);
+        if (panelShown) break;
+      }
+      console.log(`colours in each frame of the handover: ${shades.join(' ')}`);
+      expect(Math.min(...shades)).toBeGreaterThan(1);
+    },
+  );
 });
 
 describe('the installable app', () => {

@@ -144,7 +144,12 @@ export function layoutFaults(page: Page): Promise<string[]> {
       let laid: Element | null = over;
       while (laid && !['fixed', 'absolute', 'sticky'].includes(getComputedStyle(laid).position))
         laid = laid.parentElement;
-      if (laid && !laid.contains(host)) {
+      // A dialog covers the screen under it on purpose, and that screen is out of reach meanwhile;
+      // within the dialog, what lies over its own text is still a fault.
+      const dialog = laid?.closest(
+        '[aria-modal="true"], ion-modal, ion-alert, ion-action-sheet, ion-popover',
+      );
+      if (laid && !laid.contains(host) && !(dialog && !dialog.contains(host))) {
         faults.push(`${name(el)} lies under ${name(laid)} at ${Math.round(x)}, ${Math.round(y)}`);
       }
     }
