@@ -29,6 +29,7 @@ import {
   typeInto,
   viewportSettings,
   type Journey,
+  keptLearning,
 } from './harness';
 
 /*
@@ -357,27 +358,11 @@ describe('twice the text size', () => {
     const faults: FaultsByScreen = {};
     try {
       const { page } = journey;
-      const kept = { kind: 'essay', title: '第一次做饭', time: 1_700_000_000_000 };
       await setTextSize(page, 200);
       await presetStore(page, {
         key_policy: true,
         key_recent_searches: ['妈妈', '我的好朋友', '一次难忘的旅行'],
-        key_character_notebook: [
-          { ...kept, char: '妈', reading: 'mā', id: '1', place: 0, known: 0 },
-        ],
-        key_reading_history: [{ ...kept, id: '1', read: 5000 }],
-        key_excerpt_book: [
-          {
-            ...kept,
-            key: 'a',
-            id: '1',
-            author: '赵宇轩',
-            text: '一只手慢慢地切',
-            note: '写得细',
-            start: 0,
-            place: 0,
-          },
-        ],
+        ...keptLearning(),
       });
       await page.goto(appUrl(journey));
       await page.locator('.continue-reading-open').waitFor();

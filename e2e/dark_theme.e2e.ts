@@ -16,6 +16,7 @@ import {
   toastsShown,
   typeInto,
   type Journey,
+  keptLearning,
 } from './harness';
 
 /*
@@ -146,23 +147,9 @@ describe('the dark theme', () => {
 
   it('darkens the character card, the notebook and its practice, the excerpt book and the 继续阅读 line', async () => {
     const { page } = journey;
-    const kept = { kind: 'essay', title: '第一次做饭', time: 1_700_000_000_000 };
     await presetStore(page, {
       key_reading_settings: { background: 'night' },
-      key_character_notebook: [{ ...kept, char: '妈', reading: 'mā', id: '1', place: 0, known: 0 }],
-      key_reading_history: [{ ...kept, id: '1', read: 5000 }],
-      key_excerpt_book: [
-        {
-          ...kept,
-          key: 'a',
-          id: '1',
-          author: '赵宇轩',
-          text: '一只手慢慢地切',
-          note: '写得细',
-          start: 0,
-          place: 0,
-        },
-      ],
+      ...keptLearning(),
     });
     await openOnEssays(journey);
     await page.locator('.continue-reading-open').waitFor();

@@ -6,6 +6,7 @@ export * from './harness/gestures';
 export * from './harness/input';
 export * from './harness/journey';
 export * from './harness/layout';
+export * from './harness/learning_store';
 export * from './harness/lifecycle';
 export * from './harness/login';
 export * from './harness/network';
