@@ -185,22 +185,19 @@ export function useCharacterTaps(
     const keepStill = (event: TouchEvent) => {
       if (held) event.preventDefault();
     };
-    content.addEventListener('touchmove', keepStill, { passive: false });
-    content.addEventListener('pointerdown', down);
-    content.addEventListener('pointermove', move);
-    content.addEventListener('pointerup', up);
-    content.addEventListener('pointercancel', release);
-    content.addEventListener('contextmenu', menu);
-    content.addEventListener('click', click);
+    // One signal takes every listener off when the screen goes.
+    const listening = new AbortController();
+    const { signal } = listening;
+    content.addEventListener('touchmove', keepStill, { passive: false, signal });
+    content.addEventListener('pointerdown', down, { signal });
+    content.addEventListener('pointermove', move, { signal });
+    content.addEventListener('pointerup', up, { signal });
+    content.addEventListener('pointercancel', release, { signal });
+    content.addEventListener('contextmenu', menu, { signal });
+    content.addEventListener('click', click, { signal });
     return () => {
       release();
-      content.removeEventListener('touchmove', keepStill);
-      content.removeEventListener('pointerdown', down);
-      content.removeEventListener('pointermove', move);
-      content.removeEventListener('pointerup', up);
-      content.removeEventListener('pointercancel', release);
-      content.removeEventListener('contextmenu', menu);
-      content.removeEventListener('click', click);
+      listening.abort();
     };
   }, [contentRef, texts]);
 }
