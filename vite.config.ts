@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { characterData, kCharacterFolder } from './build_plugins/character_files';
+import { pureBackButton } from './build_plugins/pure_back_button';
 import { hashedBuildFile } from './server/http/cache_lifetimes';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -32,6 +33,7 @@ export default defineConfig({
   plugins: [
     react(),
     characterData(),
+    pureBackButton(),
     // The web build installs as an app: a manifest, and a service worker that keeps the app's
     // own files (every chunk, the artwork, the two documents) so that it starts without a
     // network. It keeps nothing the servers answer: those are POSTs, which it never sees, and
