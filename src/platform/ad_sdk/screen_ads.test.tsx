@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { adSdk, type AdResult } from './ad_sdk';
 
 /** Starts an ad call and lets React draw what it shows. */
@@ -34,6 +34,12 @@ async function pressBack(): Promise<void> {
     await top?.handler();
   });
 }
+
+beforeAll(async () => {
+  // The overlays come in chunks of their own at their first showing; loaded here beforehand,
+  // they draw within the call as they would once fetched.
+  await Promise.all([import('./fullscreen_ad'), import('./interstitial_ad')]);
+});
 
 beforeEach(() => {
   vi.useFakeTimers();

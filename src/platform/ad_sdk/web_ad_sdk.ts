@@ -2,8 +2,6 @@ import { WebPlugin } from '@capacitor/core';
 import type { AdResult, FeedResult, InitSettings } from './ad_types';
 import { recordCall, type AdSdkCall } from './call_log';
 import { nextCreative } from './creatives';
-import { showFullscreenVideoAd } from './fullscreen_ad';
-import { showInterstitialAd } from './interstitial_ad';
 import type {
   AdSdkCalls,
   FeedOptions,
@@ -36,17 +34,21 @@ export class WebAdSdk extends WebPlugin implements AdSdkCalls {
   }
 
   fullscreenVideo(options: FullscreenVideoOptions): Promise<AdResult | undefined> {
-    return respond({ method: 'fullscreenVideo', options }, kTestFailure, () =>
-      options.loadingMode === 'preloadOnly'
-        ? { code: 0, message: 'preloaded' }
-        : showFullscreenVideoAd(nextCreative()),
-    );
+    return respond({ method: 'fullscreenVideo', options }, kTestFailure, () => {
+      if (options.loadingMode === 'preloadOnly') return { code: 0, message: 'preloaded' };
+      // The overlays' code comes with the first ad shown, not with the app's start.
+      const creative = nextCreative();
+      return import('./fullscreen_ad').then((ad) => ad.showFullscreenVideoAd(creative));
+    });
   }
 
   interstitial(options: InterstitialOptions): Promise<AdResult | undefined> {
-    return respond({ method: 'interstitial', options }, kTestFailure, () =>
-      showInterstitialAd(nextCreative(), options.expressSize),
-    );
+    return respond({ method: 'interstitial', options }, kTestFailure, () => {
+      const creative = nextCreative();
+      return import('./interstitial_ad').then((ad) =>
+        ad.showInterstitialAd(creative, options.expressSize),
+      );
+    });
   }
 
   loadFeed(options: FeedOptions): Promise<FeedResult | undefined> {
