@@ -5,10 +5,9 @@ import {
   type ResponseBean,
 } from '../beans/response_bean';
 import { useDeviceOnline } from '../platform/network';
+import { kDeviceOffline, kServerUnreachable } from './connection_causes';
 import './load_failure.css';
 
-export const kDeviceOffline = '设备未联网';
-export const kServerUnreachable = '无法连接服务器';
 const kAnswerUnreadable = '服务器的回答有误';
 
 /**

@@ -1,5 +1,5 @@
 import { useDeviceOnline } from '../platform/network';
-import { kDeviceOffline, kServerUnreachable } from './load_failure';
+import { kDeviceOffline, kServerUnreachable } from './connection_causes';
 import './offline_note.css';
 
 /**
