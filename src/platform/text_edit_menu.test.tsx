@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { menuPlace, TextEditMenu } from './text_edit_menu';
+import { TextEditMenu } from './text_edit_menu';
+import { menuPlace } from './text_edit_menu_view';
 
 const zh = {
   cutButtonLabel: '剪切',
@@ -25,10 +26,15 @@ afterEach(() => {
 });
 
 describe('TextEditMenu', () => {
-  it('leaves paste out where the clipboard cannot be read', async () => {
+  it("turns the browser's menu down at once and leaves paste out where the clipboard cannot be read", async () => {
     const { field } = setup();
-    await act(async () => void fireEvent.contextMenu(field));
-    expect(screen.getAllByRole('menuitem').map((item) => item.textContent)).toEqual([
+    // The view comes later; the browser's own menu must be refused in the event itself.
+    let offered = true;
+    await act(async () => {
+      offered = fireEvent.contextMenu(field);
+    });
+    expect(offered).toBe(false);
+    expect((await screen.findAllByRole('menuitem')).map((item) => item.textContent)).toEqual([
       '剪切',
       '复制',
       '全选',
@@ -45,22 +51,34 @@ describe('TextEditMenu', () => {
     const { field, onInput } = setup();
     field.setSelectionRange(1, 2);
     await act(async () => void fireEvent.contextMenu(field));
-    await act(async () => void fireEvent.click(screen.getByRole('menuitem', { name: '粘贴' })));
+    const paste = await screen.findByRole('menuitem', { name: '粘贴' });
+    await act(async () => void fireEvent.click(paste));
     expect(field.value).toBe('墨书阁');
     expect(onInput).toHaveBeenCalled();
 
     field.setSelectionRange(0, 1);
     await act(async () => void fireEvent.contextMenu(field));
-    await act(async () => void fireEvent.click(screen.getByRole('menuitem', { name: '剪切' })));
+    const cut = await screen.findByRole('menuitem', { name: '剪切' });
+    await act(async () => void fireEvent.click(cut));
     expect(clipboard.writeText).toHaveBeenCalledWith('墨');
     expect(field.value).toBe('书阁');
+    expect(screen.queryByRole('menu')).toBeNull();
+  });
+
+  it('stays shut when the reader pressed elsewhere before the menu had come', async () => {
+    const { field } = setup();
+    await act(async () => {
+      fireEvent.contextMenu(field);
+      fireEvent.pointerDown(document.body);
+      await import('./text_edit_menu_view');
+    });
     expect(screen.queryByRole('menu')).toBeNull();
   });
 
   it('closes once the text it was opened on changes', async () => {
     const { field } = setup();
     await act(async () => void fireEvent.contextMenu(field));
-    expect(screen.queryByRole('menu')).not.toBeNull();
+    expect(await screen.findByRole('menu')).not.toBeNull();
     fireEvent.input(field, { target: { value: '' } });
     expect(screen.queryByRole('menu')).toBeNull();
   });

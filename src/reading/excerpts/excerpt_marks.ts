@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useObservable } from '../../platform/observable';
 import { highlightRanges } from '../../platform/text_highlight';
 import type { ReadingRoom } from '../reading_room';
-import { showSelectionMenu } from '../../platform/text_edit_menu';
+import { showSelectionMenu } from '../../platform/text_edit_menu_state';
 import { copyText } from '../../platform/share';
 import { placeOf } from '../reading_place';
 import { findText, offsetOf, textOf } from '../text/text_offsets';
