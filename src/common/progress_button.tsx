@@ -1,5 +1,6 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
-import { checkmarkCircle, closeCircle, send } from 'ionicons/icons';
+import { checkmarkCircle, closeCircle } from 'ionicons/icons';
+import { send } from './screen_icons';
 import './progress_button.css';
 
 export type ProgressState = 'idle' | 'loading' | 'fail' | 'success';

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { checkbox, squareOutline } from 'ionicons/icons';
+import { checkbox, squareOutline } from '../common/screen_icons';
 import type { MouseEvent } from 'react';
 import { kPolicyDocument, kProtocolDocument } from '../common/constants';
 import { TextField } from '../common/text_field';

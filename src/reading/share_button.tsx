@@ -1,5 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { shareOutline } from 'ionicons/icons';
+import { shareOutline } from '../common/screen_icons';
 import { share } from '../platform/share';
 import { shareContent, type SharedArticle } from './share_text';
 
