@@ -1,5 +1,5 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
+import { checkmarkCircle, ellipseOutline } from './screen_icons';
 import { useEffect, useRef, useState } from 'react';
 import { loadAssetText } from '../platform/assets';
 import { HtmlView } from '../platform/html_view';

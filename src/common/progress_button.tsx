@@ -1,6 +1,5 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
-import { checkmarkCircle, closeCircle } from 'ionicons/icons';
-import { send } from './screen_icons';
+import { checkmarkCircle, closeCircle, send } from './screen_icons';
 import './progress_button.css';
 
 export type ProgressState = 'idle' | 'loading' | 'fail' | 'success';

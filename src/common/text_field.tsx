@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { closeCircle } from 'ionicons/icons';
+import { closeCircle } from './screen_icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { cutToUnits } from '../platform/plain_text';
 import './text_field.css';
