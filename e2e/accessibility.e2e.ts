@@ -165,6 +165,26 @@ describe('two-finger zoom', () => {
 type FaultsByScreen = Record<string, string[]>;
 
 /**
+ * Walks screens with the text at twice its size, gathering on each what does not read whole,
+ * and fails with all of them at once; the journey ends however the walk ends.
+ */
+async function atTwiceTheSize(
+  journey: Journey,
+  label: string,
+  walk: (page: Page, faults: FaultsByScreen) => Promise<void>,
+): Promise<void> {
+  const faults: FaultsByScreen = {};
+  try {
+    await setTextSize(journey.page, 200);
+    await walk(journey.page, faults);
+    console.log(`${label}: ${JSON.stringify(faults, null, 1)}`);
+    expect(faults).toEqual({});
+  } finally {
+    await endJourney(journey);
+  }
+}
+
+/**
  * Looks at the screen at twice the text size: its layout, and whether its `text` has grown
  * with the setting (measured against the normal size for a moment). A screen of a creative
  * drawn at its own size, as a picture would be, has no such text: `null`.
@@ -279,10 +299,7 @@ describe('the layout check', () => {
 describe('twice the text size', () => {
   it('keeps the text of the reading screens and the lists whole and on the screen', async () => {
     const journey = await openWithoutAds();
-    const faults: FaultsByScreen = {};
-    try {
-      const { page } = journey;
-      await setTextSize(page, 200);
+    await atTwiceTheSize(journey, 'what does not read at twice the size', async (page, faults) => {
       await page.goto(appUrl(journey));
       expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(
         '32px',
@@ -345,20 +362,12 @@ describe('twice the text size', () => {
       await page.getByText('点我登录').tap();
       await page.getByRole('heading', { name: '登 录' }).waitFor();
       await lookAtTwiceTheSize(page, faults, 'the login screen', '.login-heading');
-
-      console.log(`what does not read at twice the size: ${JSON.stringify(faults, null, 1)}`);
-      expect(faults).toEqual({});
-    } finally {
-      await endJourney(journey);
-    }
+    });
   });
 
   it('keeps the text of search, the history, the learning screens and feedback whole', async () => {
     const journey = await openWithoutAds();
-    const faults: FaultsByScreen = {};
-    try {
-      const { page } = journey;
-      await setTextSize(page, 200);
+    await atTwiceTheSize(journey, 'what does not read at twice the size', async (page, faults) => {
       await presetStore(page, {
         key_policy: true,
         key_recent_searches: ['妈妈', '我的好朋友', '一次难忘的旅行'],
@@ -420,20 +429,12 @@ describe('twice the text size', () => {
       await page.getByText('问题反馈').tap();
       await page.getByText('意见反馈').waitFor();
       await lookAtTwiceTheSize(page, faults, 'the feedback screen', '.feedback-heading');
-
-      console.log(`what does not read at twice the size: ${JSON.stringify(faults, null, 1)}`);
-      expect(faults).toEqual({});
-    } finally {
-      await endJourney(journey);
-    }
+    });
   });
 
   it('keeps the text of the account screens, their dialogs and the favourites whole', async () => {
     const journey = await openWithoutAds();
-    const faults: FaultsByScreen = {};
-    try {
-      const { page } = journey;
-      await setTextSize(page, 200);
+    await atTwiceTheSize(journey, 'what does not read at twice the size', async (page, faults) => {
       await openOnMainScreen(journey);
       await openLogin(page);
       await logIn(journey, '13912345678');
@@ -473,22 +474,14 @@ describe('twice the text size', () => {
       const favourites = page.locator('.tab-page-3');
       await favourites.getByText(title, { exact: true }).waitFor();
       await lookAtTwiceTheSize(page, faults, 'the favourites', '.tab-page-3 .essay-title');
-
-      console.log(`what does not read at twice the size: ${JSON.stringify(faults, null, 1)}`);
-      expect(faults).toEqual({});
-    } finally {
-      await endJourney(journey);
-    }
+    });
   });
 });
 
 describe('twice the text size with the ads shown', () => {
   it('keeps the texts of the ads and the text beside them whole on the list, the essay and the me tab', async () => {
     const journey = await openJourney();
-    const faults: FaultsByScreen = {};
-    try {
-      const { page } = journey;
-      await setTextSize(page, 200);
+    await atTwiceTheSize(journey, 'what does not read with the ads', async (page, faults) => {
       // A full-screen ad was shown a moment ago: the tabs open straight away.
       await presetStore(page, {
         key_policy: true,
@@ -518,20 +511,12 @@ describe('twice the text size with the ads shown', () => {
       }
       await ad.evaluate((el) => el.scrollIntoView({ block: 'center' }));
       await lookAtTwiceTheSize(page, faults, 'the essays with a feed ad', '.essay-title');
-
-      console.log(`what does not read with the ads: ${JSON.stringify(faults, null, 1)}`);
-      expect(faults).toEqual({});
-    } finally {
-      await endJourney(journey);
-    }
+    });
   });
 
   it('keeps the texts of the full-screen ad and the interstitial whole', async () => {
     const journey = await openJourney();
-    const faults: FaultsByScreen = {};
-    try {
-      const { page } = journey;
-      await setTextSize(page, 200);
+    await atTwiceTheSize(journey, 'what does not read with the ads', async (page, faults) => {
       // The video ad's picture drifts while it plays: the reader has motion reduced, which
       // holds it still for the measure.
       await page.emulateMedia({ reducedMotion: 'reduce' });
@@ -550,12 +535,7 @@ describe('twice the text size with the ads shown', () => {
       // Its card is drawn at its own size in a box of fixed proportions, as an image creative.
       await lookAtTwiceTheSize(page, faults, 'the interstitial ad', null);
       await closeInterstitialAd(page);
-
-      console.log(`what does not read with the ads: ${JSON.stringify(faults, null, 1)}`);
-      expect(faults).toEqual({});
-    } finally {
-      await endJourney(journey);
-    }
+    });
   });
 });
 
