@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../../server/db/database';
 import { Essays } from '../../server/essays/essays';
-import { ok } from '../../server/http/envelope';
+import { okEncoded } from '../../server/http/envelope';
 
 export const FIXED_PAGE_PATH = '/bench/fixed/';
 
 /** The first page of the essay list as the server answers it, serialized once. */
-export const fixedPageBody = (db: Db): string => JSON.stringify(ok(new Essays(db).list({}, 1)));
+export const fixedPageBody = (db: Db): string => okEncoded(new Essays(db).list({}, 1)).json;
 
 /**
  * Answers `body` as it is, so the list operations can be compared with an answer of the same

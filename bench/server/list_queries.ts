@@ -70,7 +70,10 @@ function printPlans(db: Db): void {
       const { sql, params } = listQuery(filter, page);
       return [shape.label, queryPlan(db, sql, params)] as const;
     });
-  plans.push(['收藏列表 fava/list/', queryPlan(db, FAVOURITES_PAGE_SQL, ['uid', 20, 0])]);
+  plans.push([
+    '收藏列表 fava/list/',
+    queryPlan(db, FAVOURITES_PAGE_SQL, { uid: 'uid', offset: 0 }),
+  ]);
   plans.push(['学习文章 xiaoxue/', queryPlan(db, STUDY_LIST_SQL, ['1'])]);
   console.log('查询计划：');
   for (const [label, steps] of plans) console.log(`  ${label}：${steps.join('; ')}`);

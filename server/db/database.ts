@@ -12,6 +12,30 @@ export const DEFAULT_DATA_DIR = fileURLToPath(new URL('../data', import.meta.url
 /** The search index's columns; a folder whose index has others gets it rebuilt on opening. */
 const SEARCH_COLUMNS = ['uni', 'bi', 'tagged_uni', 'tagged_bi', 'scope'];
 
+/**
+ * An essay's entry in the lists, as JSON in the order the answers give its fields: every field
+ * a text. SQLite writes it with the row, so a list page is read as text encoded once.
+ */
+const LIST_ENTRY = `json_object('zid', CAST(zid AS TEXT), 'name', name, 'zuozhe', zuozhe,
+    'fbtime', fbtime, 'miaoshu', miaoshu, 'zishu', CAST(zishu AS TEXT))`;
+
+/** The essays' table under `name`: a folder made before the list entries gets it rebuilt. */
+const essaysTable = (name: string): string => `CREATE TABLE IF NOT EXISTS ${name} (
+  zid INTEGER PRIMARY KEY,
+  classid TEXT NOT NULL REFERENCES categories(classid),
+  top_classid TEXT NOT NULL REFERENCES categories(classid),
+  name TEXT NOT NULL,
+  zuozhe TEXT NOT NULL,
+  fbtime TEXT NOT NULL,
+  miaoshu TEXT NOT NULL,
+  zishu INTEGER NOT NULL,
+  tuijian INTEGER NOT NULL DEFAULT 0,
+  list_entry TEXT NOT NULL GENERATED ALWAYS AS (${LIST_ENTRY}) STORED
+);`;
+
+/** The columns an essay is written with; the list entry follows from them. */
+const ESSAY_COLUMNS = 'zid, classid, top_classid, name, zuozhe, fbtime, miaoshu, zishu, tuijian';
+
 const schema = `
 CREATE TABLE IF NOT EXISTS meta (
   key TEXT PRIMARY KEY,
@@ -30,17 +54,7 @@ CREATE TABLE IF NOT EXISTS categories (
 -- (the date alone does not order essays of one day). top_classid repeats the parent of
 -- classid so that a top-level listing reads one index instead of merging its sub-categories;
 -- the list indexes carry zishu so that a word-count filter is decided inside the index.
-CREATE TABLE IF NOT EXISTS essays (
-  zid INTEGER PRIMARY KEY,
-  classid TEXT NOT NULL REFERENCES categories(classid),
-  top_classid TEXT NOT NULL REFERENCES categories(classid),
-  name TEXT NOT NULL,
-  zuozhe TEXT NOT NULL,
-  fbtime TEXT NOT NULL,
-  miaoshu TEXT NOT NULL,
-  zishu INTEGER NOT NULL,
-  tuijian INTEGER NOT NULL DEFAULT 0
-);
+${essaysTable('essays')}
 CREATE INDEX IF NOT EXISTS essays_by_top ON essays(top_classid, zid, zishu);
 CREATE INDEX IF NOT EXISTS essays_by_class ON essays(classid, zid, zishu);
 CREATE INDEX IF NOT EXISTS essays_recommended ON essays(tuijian, zid, zishu) WHERE tuijian = 1;
@@ -134,33 +148,49 @@ export function openDatabase(dataDir: string): Db {
   mkdirSync(paths.uploads, { recursive: true });
   const db = new Database(paths.database);
   db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
   // The ads command may write while the server runs.
   db.pragma('busy_timeout = 5000');
   const outdated = outdatedSearchTables(db);
+  const withoutListEntries =
+    hasTable(db, 'essays') && !columns(db, 'essays').includes('list_entry');
+  // Replacing the essays' table leaves the references to it unchecked until the new one stands.
+  db.pragma('foreign_keys = OFF');
   db.transaction(() => {
     for (const table of outdated) db.exec(`DROP TABLE ${table}`);
+    if (withoutListEntries) addListEntries(db);
     db.exec(schema);
     if (outdated.length > 0) rebuildSearchIndex(db);
   })();
+  db.pragma('foreign_keys = ON');
   return db;
+}
+
+/**
+ * Gives the essays of an older folder their list entries. SQLite adds a stored column only to a
+ * new table, so the essays are copied into one that has it, under the same zids.
+ */
+function addListEntries(db: Db): void {
+  db.exec(essaysTable('essays_with_entries'));
+  db.exec(`INSERT INTO essays_with_entries (${ESSAY_COLUMNS}) SELECT ${ESSAY_COLUMNS} FROM essays`);
+  db.exec('DROP TABLE essays');
+  db.exec('ALTER TABLE essays_with_entries RENAME TO essays');
 }
 
 /** Search tables of older folders: not stored newest first, or with other columns. */
 function outdatedSearchTables(db: Db): string[] {
   const outdated = hasTable(db, 'essay_search') ? ['essay_search'] : [];
-  if (hasTable(db, 'essay_terms') && columns(db, 'essay_terms') !== SEARCH_COLUMNS.join()) {
+  if (hasTable(db, 'essay_terms') && columns(db, 'essay_terms').join() !== SEARCH_COLUMNS.join()) {
     outdated.push('essay_terms');
   }
   return outdated;
 }
 
-function columns(db: Db, table: string): string {
+/** A table's columns, generated ones included (but not a virtual table's hidden ones). */
+function columns(db: Db, table: string): string[] {
   return db
-    .prepare<[string], { name: string }>('SELECT name FROM pragma_table_info(?)')
+    .prepare<[string], { name: string }>('SELECT name FROM pragma_table_xinfo(?) WHERE hidden <> 1')
     .all(table)
-    .map(({ name }) => name)
-    .join();
+    .map(({ name }) => name);
 }
 
 function hasTable(db: Db, name: string): boolean {

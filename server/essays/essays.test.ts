@@ -2,11 +2,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { naughtyStrings } from '../../testing/fixtures/naughty_strings';
 import { type Db, openDatabase } from '../db/database';
 import { queryPlan } from '../db/query_plan';
 import { seedDatabase } from '../seed/seed';
 import { STUDY_LIST_SQL } from '../study/study_articles';
-import { FAVOURITES_PAGE_SQL } from '../users/favourites';
+import { FAVOURITES_PAGE_SQL, Favourites } from '../users/favourites';
 import { type EssayFilter, type EssayListItem, Essays, listQuery, PAGE_SIZE } from './essays';
 import { SearchIndexWriter } from './search_index';
 
@@ -94,15 +95,24 @@ function expectedPage(from: Db, filter: EssayFilter, page: number): EssayListIte
         words.every((word) => holds(row, word)),
     )
     .slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
-    .map((row) => ({
-      zid: String(row.zid),
-      name: row.name,
-      zuozhe: row.zuozhe,
-      fbtime: row.fbtime,
-      miaoshu: row.miaoshu,
-      zishu: String(row.zishu),
-    }));
+    .map(listItem);
 }
+
+const listItem = (row: Row): EssayListItem => ({
+  zid: String(row.zid),
+  name: row.name,
+  zuozhe: row.zuozhe,
+  fbtime: row.fbtime,
+  miaoshu: row.miaoshu,
+  zishu: String(row.zishu),
+});
+
+/** A page as the list answers encode it: as JSON.stringify writes the expected records. */
+const expectedJson = (from: Db, filter: EssayFilter, page: number): string =>
+  JSON.stringify(expectedPage(from, filter, page));
+
+const listed = (essays: Essays, filter: EssayFilter, page = 1): EssayListItem[] =>
+  JSON.parse(essays.list(filter, page)) as EssayListItem[];
 
 const top = (classid: string) => ({ category: { classid, topLevel: true } });
 const sub = (classid: string) => ({ category: { classid, topLevel: false } });
@@ -159,12 +169,12 @@ describe('essay lists', () => {
   it.each(filters)('page through %s exactly as the essays say', (_label, filter) => {
     const essays = new Essays(db);
     for (const page of [1, 2, 7]) {
-      expect(essays.list(filter, page), `page ${page}`).toEqual(expectedPage(db, filter, page));
+      expect(essays.list(filter, page), `page ${page}`).toBe(expectedJson(db, filter, page));
     }
   });
 
   it('search the odd texts by the key as it stands', () => {
-    const names = (key: string) => new Essays(db).list({ key }, 1).map((item) => item.name);
+    const names = (key: string) => listed(new Essays(db), { key }).map((item) => item.name);
     expect(names('骑自行车')).toContain('骑自行车');
     expect(names('骑自行车')).not.toContain('Autumn 秋天的 ABC');
     expect(names('abc')).toEqual(['ÉCOLE 学校', 'Autumn 秋天的 ABC']);
@@ -211,7 +221,7 @@ describe('essay lists', () => {
   });
 
   it.each([
-    ['favourites', FAVOURITES_PAGE_SQL, ['uid', 20, 0]],
+    ['favourites', FAVOURITES_PAGE_SQL, { uid: 'uid', offset: 0 }],
     ['study articles', STUDY_LIST_SQL, ['1']],
   ])('read %s through an index, never sorted', (_label, sql, params) => {
     const plan = queryPlan(db, sql, params);
@@ -236,9 +246,8 @@ describe('a data folder made before the search index had its scope', () => {
           { ...sub('101'), key: '妈妈', minzi: 200, maxzi: 500 },
         ];
         for (const filter of scoped) {
-          const found = new Essays(reopened).list(filter, 1);
-          expect(found.length).toBeGreaterThan(0);
-          expect(found).toEqual(expectedPage(reopened, filter, 1));
+          expect(listed(new Essays(reopened), filter).length).toBeGreaterThan(0);
+          expect(new Essays(reopened).list(filter, 1)).toBe(expectedJson(reopened, filter, 1));
         }
       } finally {
         reopened.close();
@@ -265,10 +274,139 @@ describe('a data folder made before the search index was ordered', () => {
         );
         expect(tables.all()).toEqual([]);
         for (const key of ['秋天', '妈妈']) {
-          const found = new Essays(reopened).list({ key }, 1);
-          expect(found.length).toBeGreaterThan(0);
-          expect(found).toEqual(expectedPage(reopened, { key }, 1));
+          expect(listed(new Essays(reopened), { key }).length).toBeGreaterThan(0);
+          expect(new Essays(reopened).list({ key }, 1)).toBe(expectedJson(reopened, { key }, 1));
         }
+      } finally {
+        reopened.close();
+      }
+    } finally {
+      rmSync(old, { recursive: true, force: true });
+    }
+  });
+});
+
+/** Every character of the Basic Multilingual Plane but the surrogate halves, 512 to a text. */
+const bmpCharacters = Array.from({ length: 0x10000 / 512 }, (_, block) =>
+  Array.from({ length: 512 }, (_, i) => block * 512 + i)
+    .filter((code) => code < 0xd800 || code > 0xdfff)
+    .map((code) => String.fromCharCode(code))
+    .join(''),
+).filter((text) => text !== '');
+
+// Texts a list entry must carry as JSON.stringify writes them: quotes and backslashes, every
+// control character, the line and paragraph separators, characters beyond the BMP and joined
+// emoji, a lone surrogate half (which the database cannot keep as such), empty texts, and the
+// Big List of Naughty Strings.
+const ODD_TEXTS = [
+  '"引号" \'单引号\' \\反斜杠\\ \\n \\u0000 /斜杠/',
+  Array.from({ length: 0x20 }, (_, code) => String.fromCharCode(code)).join('') + '\u007f',
+  '行\u2028分隔\u2029段',
+  '𠀀𪚥 😀 👨‍👩‍👧 🇨🇳 é\u0301',
+  '孤\ud800半 \udc00',
+  '',
+  '</script><!-- &amp; -->',
+  ...bmpCharacters,
+  ...naughtyStrings,
+];
+
+describe('list entries', () => {
+  let oddDir: string;
+  let odd: Db;
+  const uid = 'reader';
+
+  beforeAll(() => {
+    oddDir = mkdtempSync(join(tmpdir(), 'moxiangge-odd-'));
+    odd = openDatabase(oddDir);
+    seedDatabase(odd, { essayCount: 0 });
+    const insert = odd.prepare<[string, string, string, string, number]>(
+      `INSERT INTO essays (classid, top_classid, name, zuozhe, fbtime, miaoshu, zishu, tuijian)
+       VALUES ('101', '1', ?, ?, ?, ?, ?, 1)`,
+    );
+    odd
+      .prepare(
+        `INSERT INTO users (uid, tel, zhuce, lasttime, shebei)
+         VALUES (?, '13500000000', 0, '2026-03-14 08:00:00', 'test')`,
+      )
+      .run(uid);
+    const favourites = new Favourites(odd, () => 0);
+    ODD_TEXTS.forEach((text, i) => {
+      const mirrored = [...text].reverse().join('');
+      const { lastInsertRowid } = insert.run(text, mirrored, text, `${text}${mirrored}`, i);
+      favourites.add(uid, Number(lastInsertRowid));
+    });
+  });
+
+  afterAll(() => {
+    odd.close();
+    rmSync(oddDir, { recursive: true, force: true });
+  });
+
+  it('carry every text exactly as JSON.stringify writes it, page after page', () => {
+    const essays = new Essays(odd);
+    const pages = Math.ceil(ODD_TEXTS.length / PAGE_SIZE) + 1;
+    for (let page = 1; page <= pages; page++) {
+      for (const filter of [{}, sub('101'), { recommended: true }]) {
+        expect(essays.list(filter, page), `page ${page}`).toBe(expectedJson(odd, filter, page));
+      }
+    }
+    expect(listed(essays, {}, pages)).toEqual([]);
+  });
+
+  it('of favourites carry the same texts as the essay lists', () => {
+    const favourites = new Favourites(odd, () => 0);
+    const essays = new Essays(odd);
+    // Added in zid order at one moment: the most recently added, the newest, comes first.
+    for (let page = 1; page <= Math.ceil(ODD_TEXTS.length / PAGE_SIZE); page++) {
+      expect(favourites.page(uid, page), `page ${page}`).toBe(essays.list({}, page));
+    }
+  });
+});
+
+describe('a data folder made before the essays kept their list entries', () => {
+  it('has the essays table rebuilt on opening, with its zids, bodies, favourites and indexes', () => {
+    const old = mkdtempSync(join(tmpdir(), 'moxiangge-old-'));
+    try {
+      const before = openDatabase(old);
+      seedDatabase(before);
+      before
+        .prepare(
+          `INSERT INTO users (uid, tel, zhuce, lasttime, shebei)
+           VALUES ('reader', '13500000000', 0, '2026-03-14 08:00:00', 'test')`,
+        )
+        .run();
+      new Favourites(before, () => 0).add('reader', 7);
+      before.exec('ALTER TABLE essays DROP COLUMN list_entry');
+      const essaysBefore = before.prepare('SELECT * FROM essays ORDER BY zid').all();
+      before.close();
+
+      const reopened = openDatabase(old);
+      try {
+        const essays = new Essays(reopened);
+        expect(
+          reopened
+            .prepare(
+              'SELECT zid, classid, top_classid, name, zuozhe, fbtime, miaoshu, zishu, tuijian FROM essays ORDER BY zid',
+            )
+            .all(),
+        ).toEqual(essaysBefore);
+        expect(essays.find(7)?.context).toMatch(/^<p>/);
+        const seventh = reopened.prepare('SELECT * FROM essays WHERE zid = 7').get() as Row;
+        expect(new Favourites(reopened, () => 0).page('reader', 1)).toBe(
+          JSON.stringify([listItem(seventh)]),
+        );
+        for (const filter of [
+          top('1'),
+          { key: '秋天' },
+          { ...sub('101'), key: '妈妈', minzi: 200 },
+        ]) {
+          expect(listed(essays, filter).length).toBeGreaterThan(0);
+          expect(essays.list(filter, 1)).toBe(expectedJson(reopened, filter, 1));
+        }
+        const { sql, params } = listQuery(top('1'), 2);
+        expect(queryPlan(reopened, sql, params)).toEqual(['uses index essays_by_top']);
+        expect(reopened.pragma('foreign_key_check')).toEqual([]);
+        expect(reopened.pragma('integrity_check', { simple: true })).toBe('ok');
       } finally {
         reopened.close();
       }

@@ -6,7 +6,18 @@ import { keyWords } from './search_terms';
 
 export const PAGE_SIZE = 20;
 
-/** One essay in a list, every field a text as the app reads it. */
+/**
+ * The bounds of a page whose offset is the parameter `@offset`. SQLite compiles a statement
+ * again whenever a parameter that its planner reads is bound anew, and it reads a LIMIT or
+ * OFFSET parameter (to hand it to the search index): so the page size is written out, and the
+ * offset goes through a cast, which the planner leaves to the run.
+ */
+export const PAGE_BOUNDS = `LIMIT ${PAGE_SIZE} OFFSET CAST(@offset AS INTEGER)`;
+
+/** How many essays come before page `page` (from 1). */
+export const pageOffset = (page: number): number => (page - 1) * PAGE_SIZE;
+
+/** One essay in a list, every field a text as the app reads it (see `ListPages`). */
 export interface EssayListItem {
   zid: string;
   name: string;
@@ -33,9 +44,15 @@ export interface EssayFilter {
   key?: string;
 }
 
-/** The list columns of table alias `e`, shared by every query that lists essays. */
-export const listColumns =
+/** The fields of an essay's list entry, of table alias `e`. */
+const listColumns =
   'CAST(e.zid AS TEXT) AS zid, e.name, e.zuozhe, e.fbtime, e.miaoshu, CAST(e.zishu AS TEXT) AS zishu';
+
+/**
+ * The column of table alias `e` with the essay's list entry as JSON, the `EssayListItem` that
+ * the database encodes as it writes the row; every query that lists essays reads it.
+ */
+export const LIST_ENTRY = 'e.list_entry';
 
 export type Params = Record<string, string | number>;
 
@@ -66,11 +83,14 @@ export function listQuery(filter: EssayFilter, page: number): ListQuery {
   let from = 'essays e';
   let order = 'e.zid DESC';
   const conditions: string[] = [];
-  const params: Params = { limit: PAGE_SIZE, offset: (page - 1) * PAGE_SIZE };
+  const params: Params = { offset: pageOffset(page) };
   const search = filter.key ? scopedSearch(filter.key, filter) : undefined;
   if (search?.exact) {
     // The index decides every condition, so the page is cut from its hits alone.
-    return { sql: searchPageSql(listColumns), params: { ...params, query: search.query } };
+    return {
+      sql: searchPageSql(LIST_ENTRY, PAGE_BOUNDS),
+      params: { ...params, query: search.query },
+    };
   }
   if (filter.category) {
     conditions.push(`e.${filter.category.topLevel ? 'top_classid' : 'classid'} = @classid`);
@@ -100,17 +120,38 @@ export function listQuery(filter: EssayFilter, page: number): ListQuery {
     needles.forEach((needle, i) => (params[`needle${i}`] = needle));
   }
   const where = conditions.length > 0 ? `WHERE ${conditions.join(' AND ')}` : '';
-  const sql = `SELECT ${listColumns} FROM ${from} ${where}
-      ORDER BY ${order} LIMIT @limit OFFSET @offset`;
+  const sql = `SELECT ${LIST_ENTRY} FROM ${from} ${where}
+      ORDER BY ${order} ${PAGE_BOUNDS}`;
   return { sql, params };
 }
 
+/**
+ * The statements of list queries that read `LIST_ENTRY`, each prepared once, and the JSON array
+ * of a page's entries: they are joined as the database holds them, never decoded.
+ */
+export class ListPages {
+  private readonly statements = new Map<string, Statement<[Params], string>>();
+
+  constructor(private readonly db: Db) {}
+
+  /** The page a query of `LIST_ENTRY` answers, as the JSON array of its entries in order. */
+  json(sql: string, params: Params): string {
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      statement = this.db.prepare<[Params], string>(sql).pluck();
+      this.statements.set(sql, statement);
+    }
+    return `[${statement.all(params).join(',')}]`;
+  }
+}
+
 export class Essays {
-  private readonly listStatements = new Map<string, Statement<Params, EssayListItem>>();
+  private readonly pages: ListPages;
   private readonly findStatement: Statement<[number], EssayRecord>;
   private readonly existsStatement: Statement<[number], { one: number }>;
 
-  constructor(private readonly db: Db) {
+  constructor(db: Db) {
+    this.pages = new ListPages(db);
     this.findStatement = db.prepare(
       `SELECT ${listColumns}, b.context, e.classid FROM essays e
        JOIN essay_bodies b ON b.zid = e.zid WHERE e.zid = ?`,
@@ -118,15 +159,10 @@ export class Essays {
     this.existsStatement = db.prepare('SELECT 1 AS one FROM essays WHERE zid = ?');
   }
 
-  /** One page (from 1) of the essays that pass the filter, newest first. */
-  list(filter: EssayFilter, page: number): EssayListItem[] {
+  /** One page (from 1) of the essays that pass the filter, newest first, as a JSON array. */
+  list(filter: EssayFilter, page: number): string {
     const { sql, params } = listQuery(filter, page);
-    let statement = this.listStatements.get(sql);
-    if (!statement) {
-      statement = this.db.prepare(sql);
-      this.listStatements.set(sql, statement);
-    }
-    return statement.all(params);
+    return this.pages.json(sql, params);
   }
 
   find(zid: number): EssayRecord | undefined {

@@ -16,11 +16,11 @@ export const SEARCH_ORDER = 's.rowid';
 
 /**
  * SQL of one page of the list when the index's hits need no confirming: the page is cut from
- * the hits before any essay is read.
+ * the hits (by `bounds`, its LIMIT and OFFSET) before any essay is read.
  */
-export const searchPageSql = (columns: string): string =>
+export const searchPageSql = (columns: string, bounds: string): string =>
   `SELECT ${columns} FROM (SELECT rowid FROM essay_terms WHERE essay_terms MATCH @query
-     ORDER BY rowid LIMIT @limit OFFSET @offset) hits
+     ORDER BY rowid ${bounds}) hits
    CROSS JOIN essays e ON e.zid = -hits.rowid ORDER BY hits.rowid`;
 
 /** What the index holds of an essay: its texts and its scope. */

@@ -12,6 +12,19 @@ export function ok(results: unknown, msg = '成功'): Envelope {
   return { status: 0, msg, results };
 }
 
+/** An envelope already written as JSON, sent as it stands. */
+export class EncodedEnvelope {
+  constructor(readonly json: string) {}
+}
+
+/**
+ * A success whose results are JSON already (a list page as the database holds it), written
+ * as `ok` would be.
+ */
+export function okEncoded(resultsJson: string, msg = '成功'): EncodedEnvelope {
+  return new EncodedEnvelope(`{"status":0,"msg":${JSON.stringify(msg)},"results":${resultsJson}}`);
+}
+
 export function refusal(msg: string, status = REFUSED): Envelope {
   return { status, msg, results: null };
 }

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { dataPaths } from '../db/database';
 import type { Category, CategoryTreeNode } from '../essays/categories';
 import type { EssayListItem as Item } from '../essays/essays';
-import { startTestServer, type TestServer } from '../../testing/server/test_server';
+import { PACKAGE, startTestServer, type TestServer } from '../../testing/server/test_server';
 
 // The app's word-count chips, as [top-level classid, min, max]; the last one is open-ended.
 const presets: [string, number, number | undefined][] = [
@@ -96,6 +96,37 @@ describe('zuowen/', () => {
     const lastPage = Math.ceil(essays.length / 20);
     const past = await t.post('/api/app/zuowen/', { page: String(lastPage + 1), classid: '1' });
     expect(past.body).toMatchObject({ status: 0, results: [] });
+  });
+
+  it('answers a page with the bytes and headers of every other envelope', async () => {
+    const answer = async (path: string, fields: Record<string, string>) => {
+      const response = await fetch(`${t.server.url}${path}`, {
+        method: 'POST',
+        body: new URLSearchParams({ ...fields, bao: PACKAGE }),
+      });
+      const text = await response.text();
+      const headers: string[] = [];
+      response.headers.forEach((_value, name) => {
+        if (!/^(date|content-length|transfer-encoding)$/.test(name)) headers.push(name);
+      });
+      return { text, headers, type: response.headers.get('content-type') };
+    };
+    // An essay is compressed as a page is; an empty page, under a kilobyte, as a refusal is not.
+    const essay = await answer('/api/app/zuowen/info/', { zid: '7' });
+    const refusal = await answer('/api/app/zuowen/', { page: '0' });
+    for (const [fields, like] of [
+      [{ page: '1', classid: '1', key: '', px: '0' }, essay],
+      [{ page: '1', key: '秋天' }, essay],
+      [{ page: '9999', tuijian: '1' }, refusal],
+    ] as const) {
+      const page = await answer('/api/app/zuowen/', fields);
+      expect(page.text).toBe(JSON.stringify(JSON.parse(page.text)));
+      expect(page.type).toBe('application/json; charset=utf-8');
+      expect(page, JSON.stringify(fields)).toMatchObject({
+        headers: like.headers,
+        type: like.type,
+      });
+    }
   });
 
   it('answers every field as a text', () => {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { Categories, type Category } from '../essays/categories';
 import { type EssayFilter, Essays } from '../essays/essays';
 import { answer } from '../http/answer';
-import { ok, Refusal } from '../http/envelope';
+import { ok, okEncoded, Refusal } from '../http/envelope';
 import type { Form } from '../http/form';
 import { absoluteSources, absoluteUrl } from '../http/public_base';
 import { Favourites } from '../users/favourites';
@@ -56,7 +56,7 @@ export function registerCatalogue(app: FastifyInstance, { db, now, base }: Route
 
   answer(app, '/zuowen/', (form) => {
     const { filter, page } = readListRequest(form, categories);
-    return ok(essays.list(filter, page));
+    return okEncoded(essays.list(filter, page));
   });
 
   answer(app, '/zuowen/info/', (form, request) => {

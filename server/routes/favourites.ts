@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { Essays } from '../essays/essays';
 import { answer } from '../http/answer';
-import { ok, Refusal } from '../http/envelope';
+import { ok, okEncoded, Refusal } from '../http/envelope';
 import { Favourites } from '../users/favourites';
 import { Users } from '../users/users';
 import { readZid } from './catalogue';
@@ -28,6 +28,6 @@ export function registerFavourites(app: FastifyInstance, { db, now }: RouteConte
 
   answer(app, '/fava/list/', (form) => {
     const user = users.signedIn(form.optionalText('uid'));
-    return ok(favourites.page(user.uid, form.count('page', { min: 1 })));
+    return okEncoded(favourites.page(user.uid, form.count('page', { min: 1 })));
   });
 }

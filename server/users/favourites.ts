@@ -1,16 +1,16 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/database';
-import { type EssayListItem, listColumns, PAGE_SIZE } from '../essays/essays';
+import { LIST_ENTRY, ListPages, PAGE_BOUNDS, pageOffset } from '../essays/essays';
 
-/** One page of a user's favourites: uid, limit, offset. */
-export const FAVOURITES_PAGE_SQL = `SELECT ${listColumns} FROM favourites f JOIN essays e ON e.zid = f.zid
-  WHERE f.uid = ? ORDER BY f.created_at DESC, f.rowid DESC LIMIT ? OFFSET ?`;
+/** One page of a user's favourites, with the parameters `@uid` and `@offset`. */
+export const FAVOURITES_PAGE_SQL = `SELECT ${LIST_ENTRY} FROM favourites f JOIN essays e ON e.zid = f.zid
+  WHERE f.uid = @uid ORDER BY f.created_at DESC, f.rowid DESC ${PAGE_BOUNDS}`;
 
 export class Favourites {
   private readonly addStatement: Statement<[string, number, number]>;
   private readonly removeStatement: Statement<[string, number]>;
   private readonly hasStatement: Statement<[string, number], { one: number }>;
-  private readonly pageStatement: Statement<[string, number, number], EssayListItem>;
+  private readonly pages: ListPages;
 
   constructor(
     db: Db,
@@ -21,7 +21,7 @@ export class Favourites {
     );
     this.removeStatement = db.prepare('DELETE FROM favourites WHERE uid = ? AND zid = ?');
     this.hasStatement = db.prepare('SELECT 1 AS one FROM favourites WHERE uid = ? AND zid = ?');
-    this.pageStatement = db.prepare(FAVOURITES_PAGE_SQL);
+    this.pages = new ListPages(db);
   }
 
   add(uid: string, zid: number): void {
@@ -36,8 +36,8 @@ export class Favourites {
     return this.hasStatement.get(uid, zid) !== undefined;
   }
 
-  /** One page (from 1) of the user's favourites, the most recently added first. */
-  page(uid: string, page: number): EssayListItem[] {
-    return this.pageStatement.all(uid, PAGE_SIZE, (page - 1) * PAGE_SIZE);
+  /** One page (from 1) of the user's favourites, the most recently added first, as a JSON array. */
+  page(uid: string, page: number): string {
+    return this.pages.json(FAVOURITES_PAGE_SQL, { uid, offset: pageOffset(page) });
   }
 }
