@@ -1,4 +1,3 @@
-import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/database';
 
 export interface Category {
@@ -15,32 +14,35 @@ interface CategoryRow extends Category {
   parent: string | null;
 }
 
+/**
+ * The category tree. It is the seeded tree, which nothing changes while the server runs, so it is
+ * read once: a list request finds its category without asking the database.
+ */
 export class Categories {
-  private readonly allStatement: Statement<[], CategoryRow>;
-  private readonly findStatement: Statement<[string], CategoryRow>;
+  private readonly rows: readonly CategoryRow[];
+  private readonly byClassid: ReadonlyMap<string, CategoryRow>;
 
   constructor(db: Db) {
-    this.allStatement = db.prepare(
-      'SELECT classid, classname, ico, parent FROM categories ORDER BY sort, classid',
-    );
-    this.findStatement = db.prepare(
-      'SELECT classid, classname, ico, parent FROM categories WHERE classid = ?',
-    );
+    this.rows = db
+      .prepare<[], CategoryRow>(
+        'SELECT classid, classname, ico, parent FROM categories ORDER BY sort, classid',
+      )
+      .all();
+    this.byClassid = new Map(this.rows.map((row) => [row.classid, row]));
   }
 
   /** The top-level categories in order, each with its sub-categories under "data". */
   tree(): CategoryTreeNode[] {
-    const rows = this.allStatement.all();
-    return rows
+    return this.rows
       .filter((row) => row.parent === null)
       .map((top) => ({
         ...category(top),
-        data: rows.filter((row) => row.parent === top.classid).map(category),
+        data: this.rows.filter((row) => row.parent === top.classid).map(category),
       }));
   }
 
   find(classid: string): (Category & { topLevel: boolean }) | undefined {
-    const row = this.findStatement.get(classid);
+    const row = this.byClassid.get(classid);
     return row && { ...category(row), topLevel: row.parent === null };
   }
 }
