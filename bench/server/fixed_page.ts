@@ -6,7 +6,8 @@ import { okEncoded } from '../../server/http/envelope';
 export const FIXED_PAGE_PATH = '/bench/fixed/';
 
 /** The first page of the essay list as the server answers it, serialized once. */
-export const fixedPageBody = (db: Db): string => okEncoded(new Essays(db).list({}, 1)).json;
+export const fixedPageBody = (db: Db): string =>
+  okEncoded(new Essays(db).list({}, 1)).json.toString();
 
 /**
  * Answers `body` as it is, so the list operations can be compared with an answer of the same

@@ -111,8 +111,11 @@ const listItem = (row: Row): EssayListItem => ({
 const expectedJson = (from: Db, filter: EssayFilter, page: number): string =>
   JSON.stringify(expectedPage(from, filter, page));
 
+/** A page's bytes as text; fails unless they are valid UTF-8, as every answer must be. */
+const utf8 = (bytes: Buffer): string => new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+
 const listed = (essays: Essays, filter: EssayFilter, page = 1): EssayListItem[] =>
-  JSON.parse(essays.list(filter, page)) as EssayListItem[];
+  JSON.parse(utf8(essays.list(filter, page))) as EssayListItem[];
 
 const top = (classid: string) => ({ category: { classid, topLevel: true } });
 const sub = (classid: string) => ({ category: { classid, topLevel: false } });
@@ -169,7 +172,7 @@ describe('essay lists', () => {
   it.each(filters)('page through %s exactly as the essays say', (_label, filter) => {
     const essays = new Essays(db);
     for (const page of [1, 2, 7]) {
-      expect(essays.list(filter, page), `page ${page}`).toBe(expectedJson(db, filter, page));
+      expect(utf8(essays.list(filter, page)), `page ${page}`).toBe(expectedJson(db, filter, page));
     }
   });
 
@@ -247,7 +250,9 @@ describe('a data folder made before the search index had its scope', () => {
         ];
         for (const filter of scoped) {
           expect(listed(new Essays(reopened), filter).length).toBeGreaterThan(0);
-          expect(new Essays(reopened).list(filter, 1)).toBe(expectedJson(reopened, filter, 1));
+          expect(utf8(new Essays(reopened).list(filter, 1))).toBe(
+            expectedJson(reopened, filter, 1),
+          );
         }
       } finally {
         reopened.close();
@@ -275,7 +280,9 @@ describe('a data folder made before the search index was ordered', () => {
         expect(tables.all()).toEqual([]);
         for (const key of ['秋天', '妈妈']) {
           expect(listed(new Essays(reopened), { key }).length).toBeGreaterThan(0);
-          expect(new Essays(reopened).list({ key }, 1)).toBe(expectedJson(reopened, { key }, 1));
+          expect(utf8(new Essays(reopened).list({ key }, 1))).toBe(
+            expectedJson(reopened, { key }, 1),
+          );
         }
       } finally {
         reopened.close();
@@ -296,14 +303,12 @@ const bmpCharacters = Array.from({ length: 0x10000 / 512 }, (_, block) =>
 
 // Texts a list entry must carry as JSON.stringify writes them: quotes and backslashes, every
 // control character, the line and paragraph separators, characters beyond the BMP and joined
-// emoji, a lone surrogate half (which the database cannot keep as such), empty texts, and the
-// Big List of Naughty Strings.
+// emoji, empty texts, and the Big List of Naughty Strings.
 const ODD_TEXTS = [
   '"引号" \'单引号\' \\反斜杠\\ \\n \\u0000 /斜杠/',
   Array.from({ length: 0x20 }, (_, code) => String.fromCharCode(code)).join('') + '\u007f',
   '行\u2028分隔\u2029段',
   '𠀀𪚥 😀 👨‍👩‍👧 🇨🇳 é\u0301',
-  '孤\ud800半 \udc00',
   '',
   '</script><!-- &amp; -->',
   ...bmpCharacters,
@@ -347,10 +352,31 @@ describe('list entries', () => {
     const pages = Math.ceil(ODD_TEXTS.length / PAGE_SIZE) + 1;
     for (let page = 1; page <= pages; page++) {
       for (const filter of [{}, sub('101'), { recommended: true }]) {
-        expect(essays.list(filter, page), `page ${page}`).toBe(expectedJson(odd, filter, page));
+        expect(utf8(essays.list(filter, page)), `page ${page}`).toBe(
+          expectedJson(odd, filter, page),
+        );
       }
     }
     expect(listed(essays, {}, pages)).toEqual([]);
+  });
+
+  it('read a lone surrogate half, which the database keeps as stray bytes, as they did', () => {
+    const text = '孤\ud800半 \udc00';
+    const zid = odd
+      .prepare(
+        `INSERT INTO essays (classid, top_classid, name, zuozhe, fbtime, miaoshu, zishu, tuijian)
+         VALUES ('102', '1', ?, '', '', '', 0, 0)`,
+      )
+      .run(text).lastInsertRowid;
+    try {
+      // A reader's decoder turns each stray byte into a replacement character, as the
+      // database's own reading of the text does.
+      const read = new TextDecoder().decode(new Essays(odd).list(sub('102'), 1));
+      expect(read).toBe(expectedJson(odd, sub('102'), 1));
+      expect(read).toContain('孤\ufffd\ufffd\ufffd半');
+    } finally {
+      odd.prepare('DELETE FROM essays WHERE zid = ?').run(zid);
+    }
   });
 
   it('of favourites carry the same texts as the essay lists', () => {
@@ -358,7 +384,7 @@ describe('list entries', () => {
     const essays = new Essays(odd);
     // Added in zid order at one moment: the most recently added, the newest, comes first.
     for (let page = 1; page <= Math.ceil(ODD_TEXTS.length / PAGE_SIZE); page++) {
-      expect(favourites.page(uid, page), `page ${page}`).toBe(essays.list({}, page));
+      expect(utf8(favourites.page(uid, page)), `page ${page}`).toBe(utf8(essays.list({}, page)));
     }
   });
 });
@@ -392,7 +418,7 @@ describe('a data folder made before the essays kept their list entries', () => {
         ).toEqual(essaysBefore);
         expect(essays.find(7)?.context).toMatch(/^<p>/);
         const seventh = reopened.prepare('SELECT * FROM essays WHERE zid = 7').get() as Row;
-        expect(new Favourites(reopened, () => 0).page('reader', 1)).toBe(
+        expect(utf8(new Favourites(reopened, () => 0).page('reader', 1))).toBe(
           JSON.stringify([listItem(seventh)]),
         );
         for (const filter of [
@@ -401,7 +427,7 @@ describe('a data folder made before the essays kept their list entries', () => {
           { ...sub('101'), key: '妈妈', minzi: 200 },
         ]) {
           expect(listed(essays, filter).length).toBeGreaterThan(0);
-          expect(essays.list(filter, 1)).toBe(expectedJson(reopened, filter, 1));
+          expect(utf8(essays.list(filter, 1))).toBe(expectedJson(reopened, filter, 1));
         }
         const { sql, params } = listQuery(top('1'), 2);
         expect(queryPlan(reopened, sql, params)).toEqual(['uses index essays_by_top']);

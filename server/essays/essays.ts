@@ -127,21 +127,29 @@ export function listQuery(filter: EssayFilter, page: number): ListQuery {
 
 /**
  * The statements of list queries that read `LIST_ENTRY`, each prepared once, and the JSON array
- * of a page's entries: they are joined as the database holds them, never decoded.
+ * of a page's entries. SQLite joins the entries itself and hands the page over as bytes, so that
+ * they are never turned into strings only to be encoded again for the answer.
  */
 export class ListPages {
-  private readonly statements = new Map<string, Statement<[Params], string>>();
+  private readonly statements = new Map<string, Statement<[Params], Buffer>>();
 
   constructor(private readonly db: Db) {}
 
-  /** The page a query of `LIST_ENTRY` answers, as the JSON array of its entries in order. */
-  json(sql: string, params: Params): string {
+  /** The page a query of `LIST_ENTRY` answers, as the UTF-8 JSON array of its entries in order. */
+  json(sql: string, params: Params): Buffer {
     let statement = this.statements.get(sql);
     if (!statement) {
-      statement = this.db.prepare<[Params], string>(sql).pluck();
+      // A page's query has a LIMIT and an OFFSET, so SQLite cannot fold it into the aggregate:
+      // it runs the query on its own and passes its rows on in their order.
+      statement = this.db
+        .prepare<[Params], Buffer>(
+          `SELECT CAST('[' || coalesce(group_concat(list_entry, ','), '') || ']' AS BLOB)
+           FROM (${sql})`,
+        )
+        .pluck();
       this.statements.set(sql, statement);
     }
-    return `[${statement.all(params).join(',')}]`;
+    return statement.get(params) ?? Buffer.from('[]');
   }
 }
 
@@ -160,7 +168,7 @@ export class Essays {
   }
 
   /** One page (from 1) of the essays that pass the filter, newest first, as a JSON array. */
-  list(filter: EssayFilter, page: number): string {
+  list(filter: EssayFilter, page: number): Buffer {
     const { sql, params } = listQuery(filter, page);
     return this.pages.json(sql, params);
   }

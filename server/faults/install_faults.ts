@@ -79,12 +79,14 @@ export function installFaults(app: FastifyInstance, initial: FaultPlan = NO_FAUL
 
   app.addHook('onSend', async (request, reply, payload) => {
     const kind = changing.get(request);
-    if (kind === undefined || typeof payload !== 'string') return payload;
+    if (kind === undefined) return payload;
     if (kind === 'http202') {
       reply.code(202);
       return payload;
     }
-    return corruptBody(kind, payload);
+    // List pages come as the bytes the database wrote, every other answer as text.
+    if (Buffer.isBuffer(payload)) return corruptBody(kind, payload.toString('utf8'));
+    return typeof payload === 'string' ? corruptBody(kind, payload) : payload;
   });
 
   app.addHook('preClose', async () => {

@@ -12,17 +12,18 @@ export function ok(results: unknown, msg = '成功'): Envelope {
   return { status: 0, msg, results };
 }
 
-/** An envelope already written as JSON, sent as it stands. */
+/** An envelope already written as UTF-8 JSON, sent as it stands. */
 export class EncodedEnvelope {
-  constructor(readonly json: string) {}
+  constructor(readonly json: Buffer) {}
 }
 
 /**
- * A success whose results are JSON already (a list page as the database holds it), written
- * as `ok` would be.
+ * A success whose results are UTF-8 JSON already (a list page as the database writes it), in
+ * the bytes that `ok` would be sent as.
  */
-export function okEncoded(resultsJson: string, msg = '成功'): EncodedEnvelope {
-  return new EncodedEnvelope(`{"status":0,"msg":${JSON.stringify(msg)},"results":${resultsJson}}`);
+export function okEncoded(resultsJson: Buffer, msg = '成功'): EncodedEnvelope {
+  const head = `{"status":0,"msg":${JSON.stringify(msg)},"results":`;
+  return new EncodedEnvelope(Buffer.concat([Buffer.from(head), resultsJson, Buffer.from('}')]));
 }
 
 export function refusal(msg: string, status = REFUSED): Envelope {

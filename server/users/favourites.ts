@@ -37,7 +37,7 @@ export class Favourites {
   }
 
   /** One page (from 1) of the user's favourites, the most recently added first, as a JSON array. */
-  page(uid: string, page: number): string {
+  page(uid: string, page: number): Buffer {
     return this.pages.json(FAVOURITES_PAGE_SQL, { uid, offset: pageOffset(page) });
   }
 }
