@@ -16,7 +16,7 @@ const SEARCH_COLUMNS = ['uni', 'bi', 'tagged_uni', 'tagged_bi', 'scope'];
  * An essay's entry in the lists, as JSON in the order the answers give its fields: every field
  * a text. SQLite writes it with the row, so a list page is read as text encoded once.
  */
-const LIST_ENTRY = `json_object('zid', CAST(zid AS TEXT), 'name', name, 'zuozhe', zuozhe,
+const LIST_ENTRY_JSON = `json_object('zid', CAST(zid AS TEXT), 'name', name, 'zuozhe', zuozhe,
     'fbtime', fbtime, 'miaoshu', miaoshu, 'zishu', CAST(zishu AS TEXT))`;
 
 /** The essays' table under `name`: a folder made before the list entries gets it rebuilt. */
@@ -30,7 +30,7 @@ const essaysTable = (name: string): string => `CREATE TABLE IF NOT EXISTS ${name
   miaoshu TEXT NOT NULL,
   zishu INTEGER NOT NULL,
   tuijian INTEGER NOT NULL DEFAULT 0,
-  list_entry TEXT NOT NULL GENERATED ALWAYS AS (${LIST_ENTRY}) STORED
+  list_entry TEXT NOT NULL GENERATED ALWAYS AS (${LIST_ENTRY_JSON}) STORED
 );`;
 
 /** The columns an essay is written with; the list entry follows from them. */
@@ -54,6 +54,7 @@ CREATE TABLE IF NOT EXISTS categories (
 -- (the date alone does not order essays of one day). top_classid repeats the parent of
 -- classid so that a top-level listing reads one index instead of merging its sub-categories;
 -- the list indexes carry zishu so that a word-count filter is decided inside the index.
+-- list_entry is the essay as a list gives it, kept by SQLite itself whenever a row is written.
 ${essaysTable('essays')}
 CREATE INDEX IF NOT EXISTS essays_by_top ON essays(top_classid, zid, zishu);
 CREATE INDEX IF NOT EXISTS essays_by_class ON essays(classid, zid, zishu);

@@ -8,16 +8,16 @@ export const PAGE_SIZE = 20;
 
 /**
  * The bounds of a page whose offset is the parameter `@offset`. SQLite compiles a statement
- * again whenever a parameter that its planner reads is bound anew, and it reads a LIMIT or
- * OFFSET parameter (to hand it to the search index): so the page size is written out, and the
- * offset goes through a cast, which the planner leaves to the run.
+ * again whenever a parameter that its planner reads is bound anew, and its planner reads a LIMIT
+ * or OFFSET parameter (to plan for the page's size, and to hand both to the search index): so
+ * the page size is written out, and the offset goes through a cast, which is left to the run.
  */
 export const PAGE_BOUNDS = `LIMIT ${PAGE_SIZE} OFFSET CAST(@offset AS INTEGER)`;
 
 /** How many essays come before page `page` (from 1). */
 export const pageOffset = (page: number): number => (page - 1) * PAGE_SIZE;
 
-/** One essay in a list, every field a text as the app reads it (see `ListPages`). */
+/** One essay in a list, every field a text as the app reads it (see `LIST_ENTRY`). */
 export interface EssayListItem {
   zid: string;
   name: string;
@@ -44,7 +44,7 @@ export interface EssayFilter {
   key?: string;
 }
 
-/** The fields of an essay's list entry, of table alias `e`. */
+/** The list fields of table alias `e`, as texts, with which an essay's own answer begins. */
 const listColumns =
   'CAST(e.zid AS TEXT) AS zid, e.name, e.zuozhe, e.fbtime, e.miaoshu, CAST(e.zishu AS TEXT) AS zishu';
 
