@@ -360,7 +360,7 @@ describe('list entries', () => {
     expect(listed(essays, {}, pages)).toEqual([]);
   });
 
-  it('read a lone surrogate half, which the database keeps as stray bytes, as they did', () => {
+  it('read a lone surrogate half, which the database keeps as stray bytes, as replacement characters', () => {
     const text = '孤\ud800半 \udc00';
     const zid = odd
       .prepare(
