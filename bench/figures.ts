@@ -110,6 +110,14 @@ async function checkOpener(phone: PhonePage, target: Target): Promise<void> {
   if (!text.includes(target.openerTitle)) throw new Error(`the first entry is not the long one`);
 }
 
+/**
+ * Waits, as a reader looks at the list before tapping, until the page has had nothing to do for
+ * a moment: what either build leaves for an idle moment after its first entries is done.
+ */
+async function lookAtTheList(phone: PhonePage): Promise<void> {
+  await inTime(phone.page.evaluate(() => window.bench.whenQuiet()));
+}
+
 /** Opens the entry and waits until its page is painted and its transition over. */
 async function openEntry(phone: PhonePage, target: Target): Promise<void> {
   await tap(phone, target.opener);
@@ -174,8 +182,9 @@ async function returningStart(phone: PhonePage, target: Target): Promise<Returni
 export function coldStartAndTap(browser: Browser, target: Target): Promise<StartRun> {
   return withPage(browser, async (phone) => {
     const firstPaint = await coldStart(phone, target);
-    const layoutShift = await phone.page.evaluate(() => window.benchLayoutShift ?? 0);
     const startFetched = await phone.page.evaluate(() => window.bench.fetched());
+    await lookAtTheList(phone);
+    const layoutShift = await phone.page.evaluate(() => window.benchLayoutShift ?? 0);
     const first = await timedTap(phone, target);
     await closeEntry(phone, target);
     const again = await timedTap(phone, target);
@@ -206,6 +215,7 @@ export function tracedStartAndTap(browser: Browser, target: Target): Promise<Sta
     // Its phases start at the navigation and at the tap, wherever the recording began.
     const trace = await startTrace(phone.cdp);
     await coldStart(phone, target);
+    await lookAtTheList(phone);
     // Waits for the transition's end too, so that the frame that showed the body is in the trace.
     await timedTap(phone, target);
     return breakdownOf(await trace.stop(), target.url);

@@ -56,6 +56,8 @@ interface BenchHelpers {
   whenGone(selector: string): Promise<void>;
   /** Resolves at the first animation frame with no animation running (a transition over). */
   whenSettled(): Promise<void>;
+  /** Resolves once the page has had nothing to do for a few idle periods in a row. */
+  whenQuiet(): Promise<void>;
   /** The centre of the first shown element matching `selector`, inside shadow roots too. */
   centreOf(selector: string): { x: number; y: number } | null;
   /** The page and every resource fetched so far. */
@@ -73,6 +75,9 @@ declare global {
 
 /** Init script of every page the bench opens. */
 export function installHelpers(): void {
+  // Sent into the page as source: its constants live inside it.
+  const QUIET_PERIOD_MS = 45;
+  const QUIET_PERIODS = 3;
   const shown = (element: Element | null | undefined): element is Element =>
     !!element?.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   const everyMatch = (root: Document | ShadowRoot, selector: string): Element[] => [
@@ -113,6 +118,17 @@ export function installHelpers(): void {
           return true;
         }),
       ),
+    whenQuiet: () =>
+      new Promise((resolve) => {
+        let quiet = 0;
+        const check = (deadline: IdleDeadline) => {
+          // A whole idle period (50 ms) with nothing to do; a task or a frame in it starts again.
+          quiet = deadline.timeRemaining() >= QUIET_PERIOD_MS ? quiet + 1 : 0;
+          if (quiet >= QUIET_PERIODS) resolve();
+          else requestIdleCallback(check);
+        };
+        requestIdleCallback(check);
+      }),
     centreOf: (selector) => {
       const element = everyMatch(document, selector).find(shown);
       if (!element) return null;

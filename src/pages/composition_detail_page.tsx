@@ -1,6 +1,7 @@
 import { appBar } from '../common/common';
 import { EventFava, UserController } from '../controllers/user_controller';
-import type { ResponseBean } from '../beans/response_bean';
+import { ResponseBean } from '../beans/response_bean';
+import { rehearse } from '../common/rehearsal';
 import { toastAnswer } from '../manager/http_manager';
 import { offlineEssayKey, keepOfflineFavouriteState } from '../manager/offline_copies';
 import * as api from '../manager/server_api';
@@ -110,4 +111,20 @@ export function CompositionDetailPage({
       startAt={startAt}
     />
   );
+}
+
+/** An essay of a few paragraphs, as the server sends one, for the screen's rehearsal. */
+const kRehearsalEssay = {
+  zid: 'rehearsal',
+  name: '秋天的校园',
+  zuozhe: '墨香阁',
+  zishu: '300',
+  fava: 0,
+  context: '<p>秋天来了，校园里的银杏树叶黄了，一片片落下来，像一只只金色的蝴蝶。</p>'.repeat(8),
+};
+
+/** Draws the screen once out of sight, with an essay of its own (see `rehearse`). */
+export function rehearseEssayScreen(): void {
+  const answer = ResponseBean.fromJson({ status: 0, msg: '', results: kRehearsalEssay });
+  rehearse(<CompositionDetailPage zid={kRehearsalEssay.zid} answer={Promise.resolve(answer)} />);
 }

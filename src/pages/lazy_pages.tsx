@@ -35,11 +35,16 @@ export function openEssay(zid: string, startAt?: number): void {
 }
 
 /**
- * Fetches the code of the essay screen and of the transition that pushes it, so that a reader's
- * first tap on an essay does not wait for them.
+ * Fetches the code of the essay screen and of the transition that pushes it, and draws the
+ * screen once out of sight, so that a reader's first tap on an essay waits neither for the code
+ * nor for the first use of its parts.
  */
 export function preloadEssayScreen(): void {
   CompositionDetailPage.preload();
+  import('./composition_detail_page').then(
+    (m) => m.rehearseEssayScreen(),
+    (error: unknown) => console.warn('screen code not fetched', error),
+  );
   preloadPushTransition().catch((error: unknown) => console.warn('transition not fetched', error));
 }
 

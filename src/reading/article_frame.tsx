@@ -7,6 +7,7 @@ import { kAdPositions } from '../common/ad_positions';
 import { LoadFailure } from '../common/load_failure';
 import { OfflineNote } from '../common/offline_note';
 import { PangleView } from '../common/pangle_plugin';
+import { useIsRehearsal } from '../common/rehearsal_context';
 import { ScreenProgress } from '../common/screen_progress';
 import { useScreenStart } from '../common/use_screen_start';
 import { failureMessage, kFailureMessage } from '../manager/http_manager';
@@ -67,7 +68,14 @@ export function ArticleFrame({
   const [bodyCut, setBodyCut] = useState(false);
   const whole = article !== null && bodyComplete;
   const room = useReadingRoom(whole);
-  useReadingPlace(subject, whole ? (article.name ?? '') : null, room.scroller, startAt);
+  // A rehearsal is no reading: it shows no ad and leaves the reading history as it is.
+  const rehearsal = useIsRehearsal();
+  useReadingPlace(
+    rehearsal ? undefined : subject,
+    whole ? (article.name ?? '') : null,
+    room.scroller,
+    startAt,
+  );
   const kind = subject?.kind;
   const id = subject?.id;
   const title = article ? (article.name ?? '') : null;
@@ -121,7 +129,7 @@ export function ArticleFrame({
         )}
       </IonContent>
       <IonFooter className="ion-no-border">
-        <PangleView position={kAdPositions.detailBanner} ratio={2} />
+        {!rehearsal && <PangleView position={kAdPositions.detailBanner} ratio={2} />}
       </IonFooter>
       <ReadingPanel room={room} />
     </ReadingRoomContext>
@@ -145,10 +153,11 @@ export function useArticleLoad<T>(
   const [record, setRecord] = useState<T | null>(null);
   const [offline, setOffline] = useState(false);
   const [failure, setFailure] = useState<ResponseBean | null>(null);
+  const rehearsal = useIsRehearsal();
   const load = async (answered: ResponseBean, shown: () => boolean) => {
     const outcome = readAnswer(answered, read);
     if ('record' in outcome) {
-      keepOfflineArticle(offlineKey, answered.results);
+      if (!rehearsal) keepOfflineArticle(offlineKey, answered.results);
       if (shown()) setRecord(outcome.record);
       return;
     }
