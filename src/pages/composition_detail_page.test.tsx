@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeServer, json } from '../test/fake_server';
 import { kAdPositions } from '../common/ad_positions';
@@ -111,6 +111,20 @@ describe('CompositionDetailPage loading', () => {
     ]);
     expect(server.last().fields.slice(0, 1)).toEqual([['zid', 'z7']]);
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('looks up the ad below once the essay, or what failed, is there to read first', async () => {
+    server.hold(2);
+    render(<CompositionDetailPage zid="z7" answer={api.essay('z7')} />);
+    await act(() => new Promise((later) => setTimeout(later, 50)));
+    expect(screen.queryByTestId('pangle-view')).toBeNull();
+    await act(async () => server.answer(0, essayReply()));
+    await screen.findByTestId('pangle-view');
+    cleanup();
+    render(<CompositionDetailPage zid="z7" answer={api.essay('z7')} />);
+    await act(async () => server.answer(1, json({ status: 3, msg: '文章不存在', results: null })));
+    await screen.findByRole('alert');
+    expect(screen.getByTestId('pangle-view').dataset.position).toBe(kAdPositions.detailBanner);
   });
 
   it('still shows the toast of a load that fails after the screen was closed', async () => {

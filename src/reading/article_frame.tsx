@@ -129,7 +129,10 @@ export function ArticleFrame({
         )}
       </IonContent>
       <IonFooter className="ion-no-border">
-        {!rehearsal && <PangleView position={kAdPositions.detailBanner} ratio={2} />}
+        {/* Looked up once there is something to read: the body's first part paints first. */}
+        {!rehearsal && (article || failed) && (
+          <PangleView position={kAdPositions.detailBanner} ratio={2} />
+        )}
       </IonFooter>
       <ReadingPanel room={room} />
     </ReadingRoomContext>
