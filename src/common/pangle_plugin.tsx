@@ -209,11 +209,12 @@ export function PangleView({ position, ratio }: { position: AdPosition; ratio: n
 /**
  * A feed ad as a list entry: the SDK's feed view in a white box of ratio 2, the ratio the ads
  * were loaded with. `onDismiss` is told when the reader dismisses it through its own menu.
+ * Without an id the box stands empty: the room of an ad still to come.
  */
-export function FeedAdEntry({ id, onDismiss }: { id: string; onDismiss?: () => void }) {
+export function FeedAdEntry({ id, onDismiss }: { id?: string; onDismiss?: () => void }) {
   return (
     <div className="feed-ad-entry">
-      <FeedAdView id={id} onDislike={onDismiss && (() => onDismiss())} />
+      {id !== undefined && <FeedAdView id={id} onDislike={onDismiss && (() => onDismiss())} />}
     </div>
   );
 }

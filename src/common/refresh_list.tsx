@@ -96,6 +96,11 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   const [rowHeight] = useState(usualRowHeight);
   const virtuoso = useRef<VirtuosoHandle>(null);
   const [restored] = useState(() => place?.snapshot);
+  // Rows the list has as it is first drawn (kept from the last start) are drawn in that very
+  // frame, a screenful of them, rather than a frame later, once the list has measured its box.
+  const [firstRows] = useState(() =>
+    restored ? 0 : Math.min(entries.length, Math.ceil(window.innerHeight / rowHeight)),
+  );
   // The place is taken as the list leaves, while its rows are still measured.
   useLayoutEffect(() => {
     const list = virtuoso.current;
@@ -153,6 +158,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
         )}
         increaseViewportBy={{ top: 200, bottom: 400 }}
         defaultItemHeight={rowHeight}
+        initialItemCount={firstRows}
         context={{ note, footer, loadMore }}
         components={entries.length > 0 ? kListParts : kNoListParts}
         {...gesture}

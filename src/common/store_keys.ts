@@ -71,3 +71,13 @@ export const kContinueReadingClosedKey = 'key_continue_reading_closed';
  * and the excerpt book; read by both.
  */
 export const kExcerptBookKey = 'key_excerpt_book';
+
+/**
+ * The essay tab's first list as the last start showed it, so that a returning start draws it at
+ * once while its request is on the way: `{ "classid": the first category's id, "entries": [...] }`,
+ * the entries in their order, each an essay with only what its card draws (texts cut at 200
+ * characters) or null where a feed ad stood; at most 12 entries. The essay lists are the same
+ * for every reader, so one copy serves whoever is logged in. Written and read by the essay tab
+ * only; an unreadable value counts as none and is replaced by the next first list.
+ */
+export const kStartEssaysKey = 'key_start_essays';

@@ -11,8 +11,22 @@ import type { JsonValue } from '../platform/json';
 import { EssayCard, type OpenEssay, type TextMark } from './essay_card';
 import { OfflineNote } from '../common/offline_note';
 
-/** An entry of an essay list: an essay, or a feed ad id. */
+/** An empty box of a feed ad's size in a list, so that the entries below it stay in place. */
+export class AdRoom {
+  readonly kind = 'ad room';
+}
+
+/** The room of an ad still to come, where the list drawn before its answer had one. */
+export const kAdRoom = new AdRoom();
+
+/** The room of an ad that did not come: it stays empty until the list is refreshed again. */
+export const kEmptyAdRoom = new AdRoom();
+
+/** An entry of an essay list as the server's answers make it: an essay, or a feed ad id. */
 export type EssayEntry = CompositionSnapshotModel | string;
+
+/** What a paged essay list shows: its entries, and the rooms kept for ads. */
+export type ListedEntry = EssayEntry | AdRoom;
 
 /** The essays of a list answer; null, after the reader was told, when it brings none. */
 export function essaysOf(answer: ResponseBean): CompositionSnapshotModel[] | null {
@@ -36,8 +50,8 @@ export function readEssays(results: JsonValue): CompositionSnapshotModel[] {
 }
 
 /** The entries without exactly the dismissed ad, in order; the very same list when it holds none. */
-export function withoutAd(entries: readonly EssayEntry[], ad: string): readonly EssayEntry[] {
-  const index = entries.indexOf(ad);
+export function withoutAd<T extends ListedEntry>(entries: readonly T[], ad: string): readonly T[] {
+  const index = entries.findIndex((entry) => entry === ad);
   return index < 0 ? entries : entries.filter((_, i) => i !== index);
 }
 
@@ -55,7 +69,7 @@ export function emptyEssays(list: { refreshing: boolean; failed: boolean }): Rea
  * leaves through `onDismiss`. The cards draw their texts through `mark`, if given.
  */
 export function EssayList(props: {
-  entries: readonly EssayEntry[];
+  entries: readonly ListedEntry[];
   mark?: TextMark;
   onOpen: OpenEssay;
   onDismiss: (ad: string) => void;
@@ -68,13 +82,19 @@ export function EssayList(props: {
   place?: ListPlace;
 }) {
   return (
-    <RefreshList<EssayEntry>
+    <RefreshList<ListedEntry>
       entries={props.entries}
       entryKey={(entry, i) =>
-        typeof entry === 'string' ? `ad-${entry}` : `e-${entry.zid ?? i}-${i}`
+        entry instanceof AdRoom
+          ? `room-${i}`
+          : typeof entry === 'string'
+            ? `ad-${entry}`
+            : `e-${entry.zid ?? i}-${i}`
       }
       renderEntry={(entry) =>
-        typeof entry === 'string' ? (
+        entry instanceof AdRoom ? (
+          <FeedAdEntry />
+        ) : typeof entry === 'string' ? (
           <FeedAdEntry id={entry} onDismiss={() => props.onDismiss(entry)} />
         ) : (
           <EssayCard essay={entry} open={props.onOpen} mark={props.mark} />

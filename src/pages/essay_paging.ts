@@ -5,7 +5,15 @@ import { keepOfflineList, offlineEssayListKey, offlineList } from '../manager/of
 import * as api from '../manager/server_api';
 import type { CompositionSnapshotModel } from '../model/composition_snapshot_model';
 import { Observable } from '../platform/observable';
-import { essaysOf, readEssays, withoutAd, type EssayEntry } from './essay_list';
+import {
+  essaysOf,
+  kAdRoom,
+  kEmptyAdRoom,
+  readEssays,
+  withoutAd,
+  type EssayEntry,
+  type ListedEntry,
+} from './essay_list';
 
 // The paging that the essay tab and the search share: each keeps one list per top-level
 // category, filtered by its word-count chips, and adds to it what it filters by itself.
@@ -65,7 +73,7 @@ export const categoryLabel = (category: CategoryBean): string =>
 export class EssayPaging {
   /** The last page asked for. */
   page = 0;
-  list: readonly EssayEntry[] = [];
+  list: readonly ListedEntry[] = [];
   readonly words: readonly WordPreset[];
   wordIndex = 0;
   /** Whether the list waits for the answer to its latest refresh. */
@@ -108,6 +116,25 @@ export function mixEssayAds(
 }
 
 /**
+ * A first page in the place of the entries shown while it was asked for. Where those kept the
+ * room of an ad to come that the page brings no ad for (ads off, none found), the room stays,
+ * empty, so that nothing below it moves under the reader's finger; it goes with the list's next
+ * refresh.
+ */
+export function inPlaceOf(
+  shown: readonly ListedEntry[],
+  page: readonly EssayEntry[],
+): ListedEntry[] {
+  const list: ListedEntry[] = [...page];
+  shown.forEach((entry, i) => {
+    if (entry === kAdRoom && i < list.length && typeof list[i] !== 'string') {
+      list.splice(i, 0, kEmptyAdRoom);
+    }
+  });
+  return list;
+}
+
+/**
  * Requests the page of `paging` with its word-count preset and `query`, and appends the answer,
  * with ads mixed in, to that same paging, even if the reader has switched category meanwhile; an
  * answer that arrives after the paging was refreshed or filtered anew is dropped. Resolves false
@@ -137,7 +164,7 @@ export async function requestEssays(paging: EssayPaging, query: EssayQuery): Pro
   const ads = await feedAdsForPage();
   if (stale()) return true;
   const batch = mixEssayAds(items, ads);
-  paging.list = firstPage ? batch : [...paging.list, ...batch];
+  paging.list = firstPage ? inPlaceOf(paging.list, batch) : [...paging.list, ...batch];
   if (firstPage) paging.offline = false;
   return true;
 }

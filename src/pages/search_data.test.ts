@@ -29,7 +29,9 @@ let server: ReturnType<typeof fakeServer>;
 /** Each request as its fields, without the package name every request carries. */
 const sent = () => server.sent.map(({ fields }) => fields.filter(([name]) => name !== 'bao'));
 const shown = (state: InstanceType<typeof SearchState>) =>
-  state.data?.list.map((entry) => (typeof entry === 'string' ? `ad ${entry}` : entry.zid));
+  state.data?.list.map((entry) =>
+    typeof entry === 'string' ? `ad ${entry}` : 'zid' in entry ? entry.zid : 'room',
+  );
 
 beforeEach(() => {
   feed.ads = [];

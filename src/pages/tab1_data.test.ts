@@ -9,7 +9,8 @@ const { feedAdsForPage } = await import('../common/pangle_plugin');
 const { CategoryBean } = await import('../beans/category_bean');
 const { CompositionSnapshotModel } = await import('../model/composition_snapshot_model');
 const { _PageData, onLoading, onRefresh, reqComposition, Tab1State } = await import('./tab1_data');
-const { dismissEntry, mixEssayAds } = await import('./essay_paging');
+const { dismissEntry, inPlaceOf, mixEssayAds } = await import('./essay_paging');
+const { kAdRoom, kEmptyAdRoom } = await import('./essay_list');
 
 const feed = { ads: [] as string[] };
 vi.mocked(feedAdsForPage).mockImplementation(async () => feed.ads);
@@ -23,7 +24,17 @@ const category = (classid: string) =>
 const essays = (n: number) =>
   Array.from({ length: n }, (_, i) => new CompositionSnapshotModel({ zid: `z${i}` }));
 const layout = (entries: readonly unknown[]) =>
-  entries.map((e) => (typeof e === 'string' ? e : (e as { zid: string }).zid)).join(' ');
+  entries
+    .map((e) =>
+      e === kAdRoom
+        ? 'room'
+        : e === kEmptyAdRoom
+          ? 'empty'
+          : typeof e === 'string'
+            ? e
+            : (e as { zid: string }).zid,
+    )
+    .join(' ');
 const page = (n: number) => json({ status: 0, msg: '', results: essays(n).map((e) => e.toJson()) });
 const named = (...zids: string[]) =>
   json({ status: 0, msg: '', results: zids.map((zid) => ({ zid })) });
@@ -188,6 +199,24 @@ describe('the essay list', () => {
     expect(await more, 'no failure to show').toBe(true);
     expect(layout(data.list)).toBe('new');
     expect(server.sent.map((r) => r.fields[0]?.[1])).toEqual(['1', '2', '1']);
+  });
+
+  it.each([
+    ['an ad in the room', 8, ['A'], 'z0 z1 z2 z3 z4 A z5 z6 z7'],
+    ['no ad: the room stays, empty', 8, [], 'z0 z1 z2 z3 z4 empty z5 z6 z7'],
+    ['a page that ends before the room', 3, ['A'], 'z0 z1 z2 A'],
+    ['a page that ends at the room', 5, [], 'z0 z1 z2 z3 z4'],
+  ])(
+    'puts a first page in the place of kept entries with a room: %s',
+    (_, count, ads, expected) => {
+      const shown = [...essays(5), kAdRoom, ...essays(3)];
+      expect(layout(inPlaceOf(shown, mixEssayAds(essays(count), ads)))).toBe(expected);
+    },
+  );
+
+  it('keeps no room of an ad that did not come through a later refresh', () => {
+    const shown = [...essays(5), kEmptyAdRoom, ...essays(3)];
+    expect(layout(inPlaceOf(shown, essays(8)))).toBe('z0 z1 z2 z3 z4 z5 z6 z7');
   });
 
   it('removes exactly the dismissed ad', () => {

@@ -6,6 +6,7 @@ import {
   requestEssays,
   type RefreshWay,
 } from './essay_paging';
+import { keepStartEssays, startEssays } from './start_essays';
 
 /** One top-level category's filter, page and loaded list, kept while the tab lives. */
 export class _PageData extends EssayPaging {
@@ -48,6 +49,22 @@ export class Tab1State extends EssayLists<_PageData> {
     super(pages, 0);
   }
 
+  /**
+   * The tab as the main screen starts it, one page data per category: the first category's list
+   * holds what it showed at the last start, drawn at once and replaced by the answer of `start`.
+   */
+  static atStart(categories: readonly CategoryBean[]): Tab1State {
+    const tab = new Tab1State(categories.map((category) => new _PageData(category)));
+    const first = tab.pages[0];
+    if (first) first.list = startEssays(first.father.classid ?? '');
+    return tab;
+  }
+
+  /** The first list's own refresh, as the tab first shows: what it holds stays until the answer. */
+  start(): Promise<boolean> {
+    return this.reload(this.pages[0], { keepShown: true });
+  }
+
   async selectSub(sub: CategoryBean | null): Promise<void> {
     const data = this.data;
     if (!data) return;
@@ -60,8 +77,20 @@ export class Tab1State extends EssayLists<_PageData> {
     const pending = onRefresh(data, way);
     this.refresh();
     const answered = await pending;
+    if (this.isStartList(data)) keepStartEssays(data.father.classid ?? '', data.list);
     this.refresh();
     return answered;
+  }
+
+  /** Whether the list shows the answer to the first page that the tab asks for at start. */
+  private isStartList(data: _PageData): boolean {
+    return (
+      data === this.pages[0] &&
+      data.select === null &&
+      data.wordIndex === 0 &&
+      !data.refreshing &&
+      !data.failed
+    );
   }
 
   protected nextPage(data: _PageData): Promise<boolean> {

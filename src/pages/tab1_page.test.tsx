@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { kCategoriesKey } from '../common/store_keys';
+import { kCategoriesKey, kStartEssaysKey } from '../common/store_keys';
 import type { JsonValue } from '../platform/json';
 import { fakeServer, json, type SentRequest } from '../test/fake_server';
 import { renderWithListSizes } from '../test/list_sizes';
@@ -63,10 +63,11 @@ const texts = (selector: string) =>
 const chips = (label: string) => texts(`[aria-label="${label}"] .chip`);
 const selectedChip = (label: string) => texts(`[aria-label="${label}"] .chip[aria-pressed="true"]`);
 const selectedTab = () => texts('[role="tab"][aria-selected="true"]');
-/** The list's rows: essays by title, feed ads by id. */
+/** The list's rows: essays by title, feed ads by id, the room kept for an ad as "room". */
 const rows = () =>
   [...document.querySelectorAll('.refresh-list-row')].map((row) => {
     const ad = row.querySelector<HTMLElement>('[data-testid="feed-ad"]');
+    if (row.querySelector('[data-testid="feed-ad-room"]')) return 'room';
     return ad ? `ad ${ad.dataset.id}` : (row.querySelector('.essay-title')?.textContent ?? '');
   });
 const emptyState = () => {
@@ -88,6 +89,7 @@ beforeEach(() => {
 
 afterEach(() => {
   storage.remove(kCategoriesKey);
+  storage.remove(kStartEssaysKey);
 });
 
 describe('the essay browser', () => {
@@ -238,6 +240,103 @@ describe('the essay browser', () => {
     expect(showToast, 'a refusal without a msg').toHaveBeenCalledWith('服务器被火星人劫持了～');
     pull();
     await waitFor(() => expect(emptyState()).toBe('暂无文章，下拉刷新'));
+  });
+});
+
+describe('a returning start', () => {
+  /** What the last start kept of the first list: essays named by their zids, null for an ad. */
+  const keptAtLastStart = (classid: string, ...entries: (string | null)[]) =>
+    storage.set(kStartEssaysKey, {
+      classid,
+      entries: entries.map((zid) => zid && { zid, name: zid }),
+    });
+  const kept = ['k1', 'k2', 'k3', 'k4', 'k5', null, 'k6'];
+  const page = ['n1', 'n2', 'n3', 'n4', 'n5', 'n6', 'n7'];
+
+  it('draws what the last start showed before its answer, then the answer with its ad in the room', async () => {
+    keptAtLastStart('1', ...kept);
+    feed.ads = ['A'];
+    hold(1);
+    renderTab();
+    expect(rows(), 'as the tab is first drawn').toEqual([
+      'k1',
+      'k2',
+      'k3',
+      'k4',
+      'k5',
+      'room',
+      'k6',
+    ]);
+    expect(server.sent.map(listRequest)).toEqual([['1', '1', undefined, undefined]]);
+    await answer(0, essays(...page));
+    expect(rows()).toEqual(['n1', 'n2', 'n3', 'n4', 'n5', 'ad A', 'n6', 'n7']);
+    expect(storage.get(kStartEssaysKey), 'kept for the next start').toEqual({
+      classid: '1',
+      entries: [
+        ...page
+          .slice(0, 5)
+          .map((zid) => ({ zid, name: zid, zuozhe: null, fbtime: null, miaoshu: null })),
+        null,
+        ...page
+          .slice(5)
+          .map((zid) => ({ zid, name: zid, zuozhe: null, fbtime: null, miaoshu: null })),
+      ],
+    });
+  });
+
+  it('keeps the room empty when no ad comes, so that nothing below it moves', async () => {
+    keptAtLastStart('1', ...kept);
+    server.reply(essays(...page), essays(...page));
+    renderTab();
+    await waitFor(() => expect(rows()).toContain('n1'));
+    expect(rows()).toEqual(['n1', 'n2', 'n3', 'n4', 'n5', 'room', 'n6', 'n7']);
+    // No ad came: the next start keeps no room.
+    expect(storage.get(kStartEssaysKey)).toMatchObject({ entries: { length: 7 } });
+    pull();
+    await waitFor(() => expect(rows()).toEqual(['n1', 'n2', 'n3', 'n4', 'n5', 'n6', 'n7']));
+  });
+
+  it('opens the essay of a kept card tapped before the answer', async () => {
+    keptAtLastStart('1', ...kept);
+    hold(1);
+    renderTab();
+    fireEvent.click(screen.getByText('k2'));
+    const pushed = vi.mocked(appNavigator.push).mock.calls[0]?.[0] as ReactElement<{ zid: string }>;
+    expect(pushed.props.zid).toBe('k2');
+  });
+
+  it.each([
+    ['another first category', '2'],
+    ['an unreadable copy', '1'],
+  ])('draws nothing kept for %s', (_, classid) => {
+    keptAtLastStart(classid, 'k1');
+    if (classid === '1') storage.set(kStartEssaysKey, { classid, entries: [{ zid: 1 }] });
+    hold(1);
+    renderTab();
+    expect(rows()).toEqual([]);
+    expect(emptyState()).toBe('spinner');
+  });
+
+  it('puts no later filter’s list in the place of the kept one', async () => {
+    keptAtLastStart('1', 'k1', 'k2');
+    hold(2);
+    renderTab();
+    fireEvent.click(screen.getByText('写人'));
+    await flush();
+    expect(emptyState(), 'a new filter empties the list').toBe('spinner');
+    await answer(1, essays('p1'));
+    await answer(0, essays('n1'));
+    expect(rows()).toEqual(['p1']);
+    expect(storage.get(kStartEssaysKey)).toMatchObject({ entries: [{ zid: 'k1' }, { zid: 'k2' }] });
+  });
+
+  it('replaces the kept cards after a failed answer as a failed pull does, keeping the copy', async () => {
+    keptAtLastStart('1', 'k1', 'k2');
+    server.reply(json({ status: 3, msg: '维护中' }));
+    renderTab();
+    await waitFor(() => expect(emptyState()).toBe('加载失败，下拉重试'));
+    expect(showToast).toHaveBeenCalledWith('维护中');
+    expect(storage.get(kStartEssaysKey)).toMatchObject({ entries: [{ zid: 'k1' }, { zid: 'k2' }] });
   });
 });
 

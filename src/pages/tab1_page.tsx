@@ -14,7 +14,7 @@ import { EssayList, emptyEssays } from './essay_list';
 import { openEssay } from './lazy_pages';
 import { SearchControl } from './search_control';
 import { categoryLabel } from './essay_paging';
-import { _PageData, Tab1State } from './tab1_data';
+import { Tab1State } from './tab1_data';
 import './tab1_page.css';
 
 function readCategories(): CategoryBean[] {
@@ -48,16 +48,17 @@ function EssayBrowser({
   categories: readonly CategoryBean[];
   onListShown?: () => void;
 }) {
-  const [tab] = useState(() => new Tab1State(categories.map((c) => new _PageData(c))));
+  const [tab] = useState(() => Tab1State.atStart(categories));
   const current = useObservable(tab);
   // Each category's list comes back where the reader left it.
   const [places] = useState(() => tab.pages.map((): ListPlace => ({})));
   const listShown = useEffectEvent(() => onListShown?.());
 
   // The list refreshes itself once, when the tab first shows. Its request leaves as the tab
-  // enters the page, before the main screen's first layout and paint, which it need not wait for.
+  // enters the page, before the main screen's first layout and paint, which it need not wait for;
+  // meanwhile the first list shows what it held at the last start.
   useLayoutEffect(() => {
-    void tab.reload().finally(listShown);
+    void tab.start().finally(listShown);
   }, [tab]);
 
   const data = tab.data;

@@ -21,8 +21,12 @@ export function PangleView({ position, ratio }: { position: string; ratio: numbe
   return <div data-testid="pangle-view" data-position={position} data-ratio={ratio} />;
 }
 
-/** A feed ad in a list: its id, whether it can be dismissed, and the dismiss a reader taps. */
-export function FeedAdEntry({ id, onDismiss }: { id: string; onDismiss?: () => void }) {
+/**
+ * A feed ad in a list: its id, whether it can be dismissed, and the dismiss a reader taps; or,
+ * without an id, the room kept for one.
+ */
+export function FeedAdEntry({ id, onDismiss }: { id?: string; onDismiss?: () => void }) {
+  if (id === undefined) return <div data-testid="feed-ad-room" />;
   return (
     <button
       type="button"
