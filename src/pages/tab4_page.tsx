@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { kDefaultAvatar, kPolicyDocument, kProtocolDocument } from '../common/constants';
@@ -73,9 +73,9 @@ export function Tab4Page() {
           ))}
         </nav>
       </IonContent>
-      <IonFooter className="ion-no-border">
+      <footer className="page-footer">
         <PangleView position={kAdPositions.meBanner} ratio={1.5} />
-      </IonFooter>
+      </footer>
     </>
   );
 }

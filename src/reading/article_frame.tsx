@@ -1,4 +1,4 @@
-import { IonContent, IonFooter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useCallback, useId, useMemo, useState, type ReactNode } from 'react';
 import { decodeOrNull } from '../beans/decoder';
 import { isRefusal, type ResponseBean } from '../beans/response_bean';
@@ -128,12 +128,12 @@ export function ArticleFrame({
           <ScreenProgress />
         )}
       </IonContent>
-      <IonFooter className="ion-no-border">
+      <footer className="page-footer">
         {/* Looked up once there is something to read: the body's first part paints first. */}
         {!rehearsal && (article || failed) && (
           <PangleView position={kAdPositions.detailBanner} ratio={2} />
         )}
-      </IonFooter>
+      </footer>
       <ReadingPanel room={room} />
     </ReadingRoomContext>
   );
