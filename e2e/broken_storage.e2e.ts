@@ -94,7 +94,8 @@ const kKeys: readonly PersistedKey[] = [
     key: 'key_ad',
     wrongType: '"72"',
     // No suppression record: the essay list has its feed ads.
-    absent: ({ page }) => page.locator('.feed-ad-entry').first().waitFor(),
+    // The ad itself, not the room a returning start keeps for it.
+    absent: ({ page }) => page.locator('.feed-ad-entry [data-testid="ad-feed"]').first().waitFor(),
     rewrite: async () => {},
     // Nothing writes the record; one that cannot be read is dropped, giving its room back.
     valid: (text) => text === null,
