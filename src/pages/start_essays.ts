@@ -59,5 +59,6 @@ export function keepStartEssays(
             miaoshu: cut(entry.miaoshu),
           },
     );
-  store.set(kStartEssaysKey, { classid, entries });
+  // Only a start drawn sooner hangs on it: a device whose store is full goes without.
+  store.set(kStartEssaysKey, { classid, entries }, { dispensable: true });
 }

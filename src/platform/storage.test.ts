@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { KeyValueStore, type PreferencesBackend } from './storage';
 
 /** Preferences kept in a map, each write taking a turn of the event loop. */
@@ -77,5 +77,25 @@ describe('KeyValueStore', () => {
     store.set('b', 2);
     await store.flush();
     expect(memory.log).toEqual(['set b=2']);
+  });
+
+  it.each([
+    ['a value the app needs', 'error', {}],
+    ['a copy the app can do without', 'warning', { dispensable: true }],
+  ] as const)('reports a refused write of %s as an %s', async (_, level, options) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const memory = memoryBackend();
+    const store = new KeyValueStore(memory.backend);
+    await store.open();
+    memory.failNextWrite();
+    store.set('a', 1, options);
+    await store.flush();
+    expect(store.get('a'), 'this session still reads it').toBe(1);
+    expect({ error: error.mock.calls.length, warn: warn.mock.calls.length }).toEqual(
+      level === 'error' ? { error: 1, warn: 0 } : { error: 0, warn: 1 },
+    );
+    error.mockRestore();
+    warn.mockRestore();
   });
 });

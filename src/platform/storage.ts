@@ -60,10 +60,21 @@ export class KeyValueStore {
     return this.values.get(key);
   }
 
-  set(key: string, value: JsonValue): void {
+  /**
+   * A `dispensable` value is a copy the app can do without (kept only to start faster): when the
+   * device refuses to keep it (its store full), that is a warning, not an error.
+   */
+  set(
+    key: string,
+    value: JsonValue,
+    { dispensable = false }: { dispensable?: boolean } = {},
+  ): void {
     this.values.set(key, value);
     const text = JSON.stringify(value);
-    this.enqueue(() => this.backend.set({ key, value: text }));
+    this.enqueue(
+      () => this.backend.set({ key, value: text }),
+      dispensable ? (error) => console.warn(`storage: "${key}" not kept`, error) : undefined,
+    );
   }
 
   remove(key: string): void {
@@ -76,11 +87,12 @@ export class KeyValueStore {
     return this.writes;
   }
 
-  private enqueue(write: () => Promise<void>): void {
-    this.writes = this.writes.then(write).catch((error: unknown) => {
-      // One failed write must not stop the ones queued after it.
-      console.error('storage: write failed', error);
-    });
+  private enqueue(
+    write: () => Promise<void>,
+    report = (error: unknown) => console.error('storage: write failed', error),
+  ): void {
+    // One failed write must not stop the ones queued after it.
+    this.writes = this.writes.then(write).catch(report);
   }
 }
 
